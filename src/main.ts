@@ -1,6 +1,20 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { defineCustomElements } from '@ionic/pwa-elements/loader';
+import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { AppRootComponent } from './app/shell/root/app-root.component';
+import { loadFacebookSdk } from './app/shell/startup/facebook-sdk';
+import { createTokenStore, readTokensForStart } from './app/shell/tokens/create-token-store';
+import { tokenCache } from './app/shell/tokens/token-store';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+loadFacebookSdk(document, environment.facebook.sdkUrl);
+defineCustomElements(window);
+
+const tokenStore = createTokenStore();
+
+readTokensForStart(tokenStore)
+  .then((tokens) => {
+    tokenCache.set(tokens);
+    return bootstrapApplication(AppRootComponent, appConfig(tokenStore));
+  })
+  .catch((error) => (environment.hmr ? console.error(error) : console.log(error)));

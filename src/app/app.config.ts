@@ -1,11 +1,60 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeEn from '@angular/common/locales/en';
+import localeEs from '@angular/common/locales/es';
+import localePt from '@angular/common/locales/pt';
+import { ApplicationConfig, isDevMode, LOCALE_ID, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTransloco } from '@jsverse/transloco';
+import { provideStore, withNgxsPlugin } from '@ngxs/store';
+import { withNgxsRouterPlugin } from '@ngxs/router-plugin';
+import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { environment } from '../environments/environment';
+import { appRoutes } from './app.routes';
+import { appInitializer } from './shell/startup/app-initializer';
+import { getBackButtonText, getLocaleId } from './shell/startup/language';
+import { storageOptions, TokenPersistencePlugin } from './shell/startup/persistence';
+import { ROOT_STATES } from './shell/startup/root-states';
+import { TranslationHttpLoader } from './shell/startup/translation-loader';
+import { TOKEN_CACHE, TOKEN_STORE, tokenCache, TokenStore } from './shell/tokens/token-store';
 
-import { routes } from './app.routes';
+registerLocaleData(localePt, 'pt-BR');
+registerLocaleData(localeEs, 'es-ES');
+registerLocaleData(localeEn, 'en-US');
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
-};
+export const LANGUAGES = ['pt-BR', 'en-US', 'es-ES'];
+
+export function appConfig(tokenStore: TokenStore): ApplicationConfig {
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      { provide: TOKEN_STORE, useValue: tokenStore },
+      { provide: TOKEN_CACHE, useValue: tokenCache },
+      provideAppInitializer(appInitializer),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideTransloco({
+        config: {
+          availableLangs: LANGUAGES,
+          defaultLang: 'pt-BR',
+          fallbackLang: LANGUAGES,
+          reRenderOnLangChange: false,
+          prodMode: environment.production || !isDevMode(),
+          missingHandler: { useFallbackTranslation: true, logMissingKey: !environment.production },
+        },
+        loader: TranslationHttpLoader,
+      }),
+      provideHttpClient(withInterceptorsFromDi()),
+      { provide: LOCALE_ID, useValue: getLocaleId() },
+      provideRouter(appRoutes),
+      provideIonicAngular({ backButtonText: getBackButtonText() }),
+      provideStore(
+        ROOT_STATES,
+        { developmentMode: !environment.production },
+        withNgxsRouterPlugin(),
+        withNgxsStoragePlugin(storageOptions(tokenCache)),
+        withNgxsPlugin(TokenPersistencePlugin),
+      ),
+    ],
+  };
+}

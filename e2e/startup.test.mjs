@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { screenshot, startStack } from './support/harness.mjs';
+
+const DEFINITION = '/applications/123.json';
+const DESERIALIZE_ERROR = 'Error ocurred while deserializing the store value, falling back to empty object.';
+
+/** Reads the sealed sign-in entry of the protected store, decrypting it with the page's own key. */
+async function readProtectedTokens(page) {
+  return page.evaluate(async () => {
+    const req = (r) => new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+    const db = await req(indexedDB.open('zumvo-protected', 1));
+    const entry = await req(db.transaction('secrets').objectStore('secrets').get('tokens_123'));
+    const key = await req(db.transaction('keys').objectStore('keys').get('tokens-key'));
+    if (!entry || !key) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
+    return { extractable: key.extractable, tokens: JSON.parse(new TextDecoder().decode(plain)) };
+  });
+}
+
+describe('start-up of the runtime', () => {
+  let stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId: 123, preview: false });
+  });
+
+  it('first start: one definition request, nothing routed before it answers', async () => {
+    const { page, context, problems } = await stack.open();
+    await stack.fault({ method: 'GET', path: DEFINITION, delay: 1500 });
+    await page.goto(stack.host);
+    await page.waitForTimeout(700);
+    assert.equal(await page.locator('app-first-frame').count(), 0, 'a page was routed before the definition arrived');
+
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    const requests = (await stack.log('/applications')).filter((r) => r.method === 'GET');
+    assert.deepEqual(
+      requests.map((r) => r.url),
+      ['/applications/123.json?zumvo_version=3'],
+    );
+    const titles = await page.locator('[data-test="pages"] ion-label').allTextContents();
+    assert.ok(titles.length >= 5, `visible pages shown: ${titles}`);
+    const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+    assert.match(primary, /^#[0-9a-f]{6}$/);
+    assert.notEqual(primary, '#0054e9', 'the app colour replaced the toolkit default');
+    await screenshot(page, 'first-frame-grid-app');
+    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(problems.consoleErrors, []);
+    assert.deepEqual(problems.failedRequests, []);
+    await context.close();
+  });
+
+  it('second start: the previous definition is restored and then replaced by the answer', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    const stored = await page.evaluate(() => Object.fromEntries(['appdef.info', 'appdef.pages', 'appdef.flattened_pages'].map((k) => [k, localStorage.getItem(k)])));
+    assert.ok(JSON.parse(stored['appdef.info']).name);
+    assert.ok(JSON.parse(stored['appdef.pages']).length > 0);
+    assert.ok(JSON.parse(stored['appdef.flattened_pages']).length >= JSON.parse(stored['appdef.pages']).length);
+
+    // Offline second start: what the app shows can only come from the restored store.
+    await stack.fault({ method: 'GET', path: DEFINITION, status: 500, body: { error: 'down' } });
+    await page.reload();
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    assert.ok((await page.locator('[data-test="pages"] ion-label').count()) >= 5);
+    assert.ok(problems.consoleErrors.some((e) => e.includes('The app definition could not be loaded')));
+    await context.close();
+  });
+
+  it('broken JSON under "appdef.info" is reported and the app still starts', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    await page.evaluate(() => localStorage.setItem('appdef.info', '{"name": "Caf'));
+    await page.reload();
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    assert.ok(problems.consoleErrors.includes(DESERIALIZE_ERROR), problems.consoleErrors.join('\n'));
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('the text under "auth_123" never holds a token; the tokens sit sealed in the protected store', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    // An older run that kept the tokens in local storage.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'auth_123',
+        JSON.stringify({ loading: false, user: { id: 7, name: 'Ana' }, access_token: 'legacy-access', refresh_token: 'legacy-refresh', isRefreshing: true, restrictedPages: null }),
+      ),
+    );
+    await page.reload();
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    await page.waitForFunction(() => !localStorage.getItem('auth_123')?.includes('legacy'));
+    const sealed = await readProtectedTokens(page);
+    assert.deepEqual(sealed, { extractable: false, tokens: { access_token: 'legacy-access', refresh_token: 'legacy-refresh' } });
+
+    await page.reload();
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    const auth = JSON.parse(await page.evaluate(() => localStorage.getItem('auth_123')));
+    assert.deepEqual(auth.user, { id: 7, name: 'Ana' });
+    assert.equal(auth.isRefreshing, false);
+    assert.ok(!('access_token' in auth) && !('refresh_token' in auth));
+    assert.deepEqual((await readProtectedTokens(page)).tokens, { access_token: 'legacy-access', refresh_token: 'legacy-refresh' });
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.ok(!everything.includes('legacy-'), 'a token reached local storage');
+    assert.ok(!problems.console.some((line) => line.includes('legacy-')), 'a token was logged');
+    await context.close();
+  });
+
+  it('a definition answer of 500 with empty storage still brings the app up, and it can try again', async () => {
+    const { page, context } = await stack.open();
+    await stack.fault({ method: 'GET', path: DEFINITION, status: 500, body: { error: 'down' }, times: 1 });
+    await page.goto(stack.host);
+    await page.getByTestId('load-failed').waitFor();
+    await screenshot(page, 'first-frame-load-failed');
+    await page.getByTestId('load-failed').locator('ion-button').click();
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    await context.close();
+  });
+
+  for (const [label, body] of [
+    ['an empty answer', ''],
+    ['an answer that is not JSON', '{"pages": ['],
+    ['an answer without pages, layout or colours', JSON.stringify({ info: { name: 'Só o nome' } })],
+  ]) {
+    it(`${label} never crashes the start`, async () => {
+      const { page, context, problems } = await stack.open();
+      await stack.fault({ method: 'GET', path: DEFINITION, status: 200, body, times: 1 });
+      await page.goto(stack.host);
+      await page.locator('app-first-frame').waitFor();
+      assert.deepEqual(problems.pageErrors, []);
+      assert.ok(
+        problems.console.some((line) => /App definition|could not be loaded/.test(line)),
+        `the console says what was wrong: ${problems.console.join('\n')}`,
+      );
+      await context.close();
+    });
+  }
+
+  it('each sample app shows its own name and pages', async () => {
+    for (const [appId, shot] of [[124, 'first-frame-list-app'], [125, 'first-frame-page-home-app']]) {
+      await stack.globals({ appId, preview: false });
+      const { page, context, problems } = await stack.open();
+      await page.goto(stack.host);
+      await page.locator('[data-test="pages"] ion-label').first().waitFor();
+      const requests = (await stack.log('/applications')).map((r) => r.url);
+      assert.ok(requests.includes(`/applications/${appId}.json?zumvo_version=3`));
+      await screenshot(page, shot);
+      assert.deepEqual(problems.pageErrors, []);
+      assert.deepEqual(problems.consoleErrors, []);
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startPlatform } from '../../platform/server.mjs';
+import { launchBrowser } from './browser.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const ARTIFACTS = join(root, 'e2e', 'artifacts');
+export const DIST = join(root, 'dist', 'runtime', 'browser');
+
+/** The stand-in platform, the hosting page and one browser, shared by the tests of a file. */
+export async function startStack() {
+  const platform = await startPlatform({ distDir: DIST, quiet: true });
+  const browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const stack = {
+    platform,
+    browser,
+    host: platform.urls.host,
+    api: platform.urls.platform,
+    async control(method, path, body) {
+      const res = await fetch(`${platform.urls.platform}/__control/${path}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status}`);
+      return res.status === 204 ? null : res.json();
+    },
+    reset: () => stack.control('POST', 'reset'),
+    fault: (fault) => stack.control('POST', 'faults', fault),
+    log: async (prefix) => (await stack.control('GET', `log${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`)),
+    async globals(values) {
+      const res = await fetch(`${platform.urls.host}/__host/globals`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(values),
+      });
+      if (!res.ok) throw new Error(`host globals: ${res.status}`);
+    },
+    /** A fresh browser context (empty storage) with a phone viewport, and a page that records problems. */
+    async open({ viewport = { width: 390, height: 844 } } = {}) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const problems = { consoleErrors: [], pageErrors: [], failedRequests: [], console: [] };
+      page.on('console', (msg) => {
+        problems.console.push(`${msg.type()}: ${msg.text()}`);
+        if (msg.type() === 'error') problems.consoleErrors.push(msg.text());
+      });
+      page.on('pageerror', (err) => problems.pageErrors.push(String(err)));
+      page.on('requestfailed', (req) => {
+        const failure = req.failure()?.errorText ?? '';
+        if (!failure.includes('ERR_ABORTED')) problems.failedRequests.push(`${req.url()} ${failure}`);
+      });
+      return { context, page, problems };
+    },
+    async close() {
+      await browser.close();
+      await platform.close();
+    },
+  };
+  return stack;
+}
+
+export async function screenshot(page, name) {
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), animations: 'disabled' });
+}

@@ -1,0 +1,3 @@
+export class UpdateRestrictedPagesWhenLogged {
+  static readonly type = '[app] Update Restricted Pages When Logged';
+}

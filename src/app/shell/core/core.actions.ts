@@ -1,0 +1,3 @@
+export class SetHomeRoute {
+  static readonly type = '[core] Set Home Route';
+}

@@ -1,0 +1,11 @@
+/** Starts loading the Facebook web SDK, once per page; nothing waits for it. */
+export function loadFacebookSdk(doc: Document, src: string): void {
+  const id = 'facebook-jssdk';
+  if (doc.getElementById(id)) return;
+  const script = doc.createElement('script');
+  script.id = id;
+  script.src = src;
+  const first = doc.getElementsByTagName('script')[0];
+  if (first?.parentNode) first.parentNode.insertBefore(script, first);
+  else doc.head.appendChild(script);
+}
