@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPlatform } from '../../platform/server.mjs';
@@ -6,12 +6,39 @@ import { launchBrowser } from './browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const ARTIFACTS = join(root, 'e2e', 'artifacts');
-export const DIST = join(root, 'dist', 'runtime', 'browser');
+export const DIST = process.env.E2E_DIST ?? join(root, 'dist', 'runtime', 'browser');
+const LOCK = '/tmp/zumvo-e2e-ports.lock';
+
+/** The stand-in's ports are fixed by the build, so one stack runs on a machine at a time. */
+async function takePortsLock() {
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      return () => rmSync(LOCK, { recursive: true, force: true });
+    } catch {
+      try {
+        if (Date.now() - statSync(LOCK).mtimeMs > 10 * 60_000) rmSync(LOCK, { recursive: true, force: true });
+      } catch {
+        // gone meanwhile
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
 
 /** The stand-in platform, the hosting page and one browser, shared by the tests of a file. */
 export async function startStack() {
-  const platform = await startPlatform({ distDir: DIST, quiet: true });
-  const browser = await launchBrowser();
+  const release = await takePortsLock();
+  let platform;
+  let browser;
+  try {
+    platform = await startPlatform({ distDir: DIST, quiet: true });
+    browser = await launchBrowser();
+  } catch (error) {
+    await platform?.close();
+    release();
+    throw error;
+  }
   mkdirSync(ARTIFACTS, { recursive: true });
   const stack = {
     platform,
@@ -55,8 +82,12 @@ export async function startStack() {
       return { context, page, problems };
     },
     async close() {
-      await browser.close();
-      await platform.close();
+      try {
+        await browser.close();
+        await platform.close();
+      } finally {
+        release();
+      }
     },
   };
   return stack;
