@@ -7,12 +7,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startPlatform } from '../platform/server.mjs';
 import { launchBrowser } from '../e2e/support/browser.mjs';
+import { takePortsLock } from '../e2e/support/harness.mjs';
 
 const RUNS = 5;
 const dist = join('dist', 'runtime', 'browser');
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+const release = await takePortsLock();
 const platform = await startPlatform({ distDir: dist, quiet: true });
 const browser = await launchBrowser();
 const bytes = [];
@@ -43,6 +45,7 @@ try {
 } finally {
   await browser.close();
   await platform.close();
+  release();
 }
 console.log(`initial JavaScript transferred (gzip), median of ${RUNS}: ${(median(bytes) / 1024).toFixed(1)} kB`);
 console.log(`navigation start to first home page title, median of ${RUNS} (4x CPU throttling): ${median(times).toFixed(0)} ms`);

@@ -10,7 +10,7 @@ export const DIST = process.env.E2E_DIST ?? join(root, 'dist', 'runtime', 'brows
 const LOCK = '/tmp/zumvo-e2e-ports.lock';
 
 /** The stand-in's ports are fixed by the build, so one stack runs on a machine at a time. */
-async function takePortsLock() {
+export async function takePortsLock() {
   for (;;) {
     try {
       mkdirSync(LOCK);
