@@ -89,29 +89,36 @@ describe('start-up of the runtime', () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
-    // An older run that kept the tokens in local storage.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'auth_123',
-        JSON.stringify({ loading: false, user: { id: 7, name: 'Ana' }, access_token: 'legacy-access', refresh_token: 'legacy-refresh', isRefreshing: true, restrictedPages: null }),
-      ),
+    // An older run that kept real tokens in local storage.
+    const login = await fetch(`${stack.api}/vornd/app/v3/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'app-id': '123' },
+      body: JSON.stringify({ email: 'ana@example.com', password: 'segredo123' }),
+    }).then((res) => res.json());
+    assert.ok(login.access_token && login.refresh_token);
+    await page.evaluate(
+      (auth) => localStorage.setItem('auth_123', JSON.stringify(auth)),
+      { loading: false, user: login.user, access_token: login.access_token, refresh_token: login.refresh_token, isRefreshing: true, restrictedPages: null },
     );
     await page.reload();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
-    await page.waitForFunction(() => !localStorage.getItem('auth_123')?.includes('legacy'));
+    await page.waitForFunction((token) => !localStorage.getItem('auth_123')?.includes(token), login.access_token);
     const sealed = await readProtectedTokens(page);
-    assert.deepEqual(sealed, { extractable: false, tokens: { access_token: 'legacy-access', refresh_token: 'legacy-refresh' } });
+    assert.equal(sealed.extractable, false);
+    assert.equal(sealed.tokens.access_token, login.access_token);
 
+    await stack.control('DELETE', 'log');
     await page.reload();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
     const auth = JSON.parse(await page.evaluate(() => localStorage.getItem('auth_123')));
-    assert.deepEqual(auth.user, { id: 7, name: 'Ana' });
+    assert.equal(auth.user.email, 'ana@example.com');
     assert.equal(auth.isRefreshing, false);
     assert.ok(!('access_token' in auth) && !('refresh_token' in auth));
-    assert.deepEqual((await readProtectedTokens(page)).tokens, { access_token: 'legacy-access', refresh_token: 'legacy-refresh' });
+    const [definition] = (await stack.log('/applications')).filter((r) => r.method === 'GET');
+    assert.equal(definition.headers.authorization, `Bearer ${(await readProtectedTokens(page)).tokens.access_token}`);
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-    assert.ok(!everything.includes('legacy-'), 'a token reached local storage');
-    assert.ok(!problems.console.some((line) => line.includes('legacy-')), 'a token was logged');
+    assert.ok(!everything.includes(login.refresh_token) && !everything.includes(login.access_token), 'a token reached local storage');
+    assert.ok(!problems.console.some((line) => line.includes(login.access_token)), 'a token was logged');
     await context.close();
   });
 
@@ -146,11 +153,14 @@ describe('start-up of the runtime', () => {
   }
 
   it('each sample app shows its own name and pages', async () => {
-    for (const [appId, shot] of [[124, 'first-frame-list-app'], [125, 'first-frame-page-home-app']]) {
+    for (const [appId, shot, ready] of [
+      [124, 'first-frame-list-app', '[data-test="pages"] ion-label'],
+      [125, 'page-home-app', '[data-test="tab-bar"]'],
+    ]) {
       await stack.globals({ appId, preview: false });
       const { page, context, problems } = await stack.open();
       await page.goto(stack.host);
-      await page.locator('[data-test="pages"] ion-label').first().waitFor();
+      await page.locator(ready).first().waitFor();
       const requests = (await stack.log('/applications')).map((r) => r.url);
       assert.ok(requests.includes(`/applications/${appId}.json?zumvo_version=3`));
       await screenshot(page, shot);

@@ -35,7 +35,7 @@ describe('routing', () => {
     { target: '/applications/123', status: 404 },
     { target: '/applications/abc.json', status: 404 },
     { target: '/applications-x/123.json', status: 404 },
-    { target: '/tarvels/501.json?page=1', status: 404, check: (t) => JSON.parse(t).error === 'not_found' },
+    { target: '/tarvels/999.json?page=1', status: 404, check: (t) => JSON.parse(t).error === 'not_found' },
     { target: '/applications/123.json', method: 'DELETE', status: 405 },
     { target: '/static/images/icons/album.svg', status: 200, type: /image\/svg\+xml/, check: (t) => t.startsWith('<svg') },
     { target: '/static/0/urls-open-system.json', status: 200, type: /application\/json/, check: (t) => Array.isArray(JSON.parse(t)) },
@@ -150,23 +150,23 @@ describe('faults', () => {
 
   it('applies faults in the order they were added, which gives sequences', async () => {
     await postJson(`${base}/__control/faults`, [
-      { path: '/vornd/*', status: 503, times: 1 },
-      { path: '/vornd/*', status: 401, times: 1 },
+      { path: '/unserved/*', status: 503, times: 1 },
+      { path: '/unserved/*', status: 401, times: 1 },
     ]);
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${base}/vornd/app/users/me`)).status);
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${base}/unserved/app/users/me`)).status);
     assert.deepEqual(statuses, [503, 401, 404]);
   });
 
   it('matches the method and the path (exact, or prefix with *) but not the query', async () => {
-    await addFault({ method: 'post', path: '/quarn/ping', status: 500 });
-    await addFault({ path: '/drellis/*', status: 418 });
+    await addFault({ method: 'post', path: '/unserved/ping', status: 500 });
+    await addFault({ path: '/unserved-too/*', status: 418 });
     const cases = [
-      ['POST', '/quarn/ping?x=1', 500],
-      ['GET', '/quarn/ping', 404],
-      ['POST', '/quarn/ping/more', 404],
-      ['GET', '/drellis/notifications/1/read', 418],
-      ['GET', '/drellis', 404],
+      ['POST', '/unserved/ping?x=1', 500],
+      ['GET', '/unserved/ping', 404],
+      ['POST', '/unserved/ping/more', 404],
+      ['GET', '/unserved-too/notifications/1/read', 418],
+      ['GET', '/unserved-too', 404],
     ];
     for (const [method, target, status] of cases) {
       assert.equal((await rawRequest(base, target, { method })).status, status, `${method} ${target}`);

@@ -3,15 +3,17 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import localeEn from '@angular/common/locales/en';
 import localeEs from '@angular/common/locales/es';
 import localePt from '@angular/common/locales/pt';
-import { ApplicationConfig, isDevMode, LOCALE_ID, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { ApplicationConfig, importProvidersFrom, isDevMode, LOCALE_ID, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTransloco } from '@jsverse/transloco';
 import { provideStore, withNgxsPlugin } from '@ngxs/store';
 import { withNgxsRouterPlugin } from '@ngxs/router-plugin';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { environment } from '../environments/environment';
 import { appRoutes } from './app.routes';
+import { NoPreloadStrategy } from './shell/routing/no-preload.strategy';
+import { HTTP_INTERCEPTOR_PROVIDERS } from './shell/interceptors/interceptor-providers';
 import { appInitializer } from './shell/startup/app-initializer';
 import { getBackButtonText, getLocaleId } from './shell/startup/language';
 import { storageOptions, TokenPersistencePlugin } from './shell/startup/persistence';
@@ -45,9 +47,10 @@ export function appConfig(tokenStore: TokenStore): ApplicationConfig {
         loader: TranslationHttpLoader,
       }),
       provideHttpClient(withInterceptorsFromDi()),
+      ...HTTP_INTERCEPTOR_PROVIDERS,
       { provide: LOCALE_ID, useValue: getLocaleId() },
-      provideRouter(appRoutes),
-      provideIonicAngular({ backButtonText: getBackButtonText() }),
+      provideRouter(appRoutes, withPreloading(NoPreloadStrategy)),
+      importProvidersFrom(IonicModule.forRoot({ backButtonText: getBackButtonText() })),
       provideStore(
         ROOT_STATES,
         { developmentMode: !environment.production },

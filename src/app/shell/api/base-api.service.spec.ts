@@ -36,6 +36,8 @@ describe('BaseApiService', () => {
       ['update(body)', () => api.update(body), 'PUT', URL, body],
       ['update(body, 0)', () => api.update(body, 0), 'PUT', `${URL}/0`, body],
       ['delete(id)', () => api.delete('abc'), 'DELETE', `${URL}/abc`, null],
+      ['get(crafted id)', () => api.get('1/../../admin?x=1'), 'GET', `${URL}/1%2F..%2F..%2Fadmin%3Fx%3D1`, null],
+      ['delete(crafted id)', () => api.delete('7#frag'), 'DELETE', `${URL}/7%23frag`, null],
     ])('%s sends %s %s', (_, call, method, url, sentBody) => {
       let answer: unknown;
       call().subscribe((value) => (answer = value));

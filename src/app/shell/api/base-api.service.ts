@@ -60,17 +60,18 @@ export abstract class BaseApiService {
     return this.send<T>('post', this.url, body);
   }
 
+  /** Ids become one path segment each, whatever they hold. */
   get<T = unknown>(id: ApiId): Observable<T> {
-    return this.send<T>('get', `${this.url}/${id}`);
+    return this.send<T>('get', `${this.url}/${encodeURIComponent(String(id))}`);
   }
 
   update<T = unknown>(body: unknown, id?: ApiId | null): Observable<T> {
-    const url = id === undefined || id === null || id === '' ? this.url : `${this.url}/${id}`;
+    const url = id === undefined || id === null || id === '' ? this.url : `${this.url}/${encodeURIComponent(String(id))}`;
     return this.send<T>('put', url, body);
   }
 
   delete<T = unknown>(id: ApiId): Observable<T> {
-    return this.send<T>('delete', `${this.url}/${id}`);
+    return this.send<T>('delete', `${this.url}/${encodeURIComponent(String(id))}`);
   }
 
   /** A request to `url` followed by `path`; the method may be written in any case. */

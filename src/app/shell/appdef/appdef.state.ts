@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, createSelector, Selector, State, StateContext } from '@ngxs/store';
-import { map, mergeMap, tap } from 'rxjs';
+import { catchError, map, mergeMap, of, tap } from 'rxjs';
 import { UpdateRestrictedPagesWhenLogged } from '../../accounts/auth/auth.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { SetHomeRoute } from '../core/core.actions';
+import { describeError } from '../helpers/describe-error';
 import { flattenPages } from '../helpers/flatten-pages';
 import { getIconSizeClass, getTitleSizeClass } from '../helpers/layout-sizes';
 import { toBoolean } from '../helpers/to-boolean';
@@ -113,7 +114,15 @@ export class AppDefState {
         patch(ctx, def);
         this.analytics.init(def.google_firebase_config);
       }),
-      mergeMap(() => ctx.dispatch([new SetHomeRoute(), new UpdateRestrictedPagesWhenLogged()])),
+      // The definition is stored by now: a failure of the follow-ups is theirs, not the load's.
+      mergeMap(() =>
+        ctx.dispatch([new SetHomeRoute(), new UpdateRestrictedPagesWhenLogged()]).pipe(
+          catchError((error: unknown) => {
+            console.error('The app definition follow-ups failed', describeError(error));
+            return of(undefined);
+          }),
+        ),
+      ),
     );
   }
 

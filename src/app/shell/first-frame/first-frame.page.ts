@@ -1,24 +1,17 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { RouterLink } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { LoadAppDef } from '../appdef/appdef.actions';
+import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
 import { visiblePages } from './visible-pages';
 
 /** The app's first frame: its name, colours and visible pages, straight from the definition. */
 @Component({
   selector: 'app-first-frame',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton, TranslocoPipe],
+  imports: [IonicModule, TranslocoPipe, RouterLink],
   styles: `
     .swatches { display: flex; gap: 8px; padding: 16px; flex-wrap: wrap; }
     .swatch { width: 40px; height: 40px; border-radius: 8px; border: 1px solid rgba(0, 0, 0, 0.15); }
@@ -45,7 +38,7 @@ import { visiblePages } from './visible-pages';
         </div>
         <ion-list data-test="pages">
           @for (page of pages(); track page.id) {
-            <ion-item>
+            <ion-item button [routerLink]="demoRoute(page)" data-test="page-row">
               @if (page.icon) {
                 <img [src]="page.icon" alt="" />
               }
@@ -70,6 +63,12 @@ export class FirstFramePage {
     if (!c) return [];
     return [c.primary_color, c.header_color, c.navigation_color, c.font_color, c.background_color].filter((v): v is string => !!v);
   });
+
+  /** The demo list of a page's tarvel, while the content pages are not built. */
+  protected demoRoute(page: AppPage): string[] | null {
+    const id = page.instance?.id;
+    return id === undefined || id === null ? null : ['/demo/tarvel', String(id)];
+  }
 
   retry(): void {
     this.retrying.set(true);

@@ -1,27 +1,207 @@
-import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { Component, DestroyRef, HostListener, inject, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
-import { TranslocoService } from '@jsverse/transloco';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Animation, StatusBar } from '@capacitor/status-bar';
+import { IonRouterOutlet, IonicModule, MenuController, NavController, Platform } from '@ionic/angular';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { home, logInOutline } from 'ionicons/icons';
+import { filter, first, map } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { RequestAndReloadCurrentUser } from '../../accounts/auth/auth.actions';
+import { AuthState } from '../../accounts/auth/auth.state';
+import { LoadAds } from '../../home/ads/ads.actions';
+import { ConfigureHeap } from '../analytics/trulbo.actions';
+import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
+import { CommunicatorService } from '../communicator/communicator.service';
+import { CoreState } from '../core/core.state';
 import { applyThemeColors } from '../helpers/theme-colors';
+import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { PushRequestPermission } from '../push/push.actions';
 import { getBrowserLanguage } from '../startup/language';
+import { isPreview } from '../startup/page-globals';
+import { AppTabsComponent } from '../tabs/app-tabs.component';
+import { applyDesktopScrollbar } from './desktop-scrollbar';
+import { acceptsEditorMessage } from './editor-message';
+import { menuEntries, storeEntries } from './menu-entries';
 
+export const SPLASH_DELAY_MS = 2500;
+
+/** The frame of every page: side menu or bottom tabs, theme colours, splash screens, editor messages. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [AsyncPipe, TranslocoPipe, IonicModule, AppTabsComponent],
+  templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
 })
 export class AppRootComponent implements OnInit {
   private readonly store = inject(Store);
+  private readonly platform = inject(Platform);
+  private readonly navController = inject(NavController);
+  private readonly menu = inject(MenuController);
   private readonly transloco = inject(TranslocoService);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigationService = inject(NavigationService);
+  private readonly inAppBrowserService = inject(InAppBrowserService);
+  private readonly communicatorService = inject(CommunicatorService);
+
+  @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+
+  readonly pages$ = this.store.select(AppDefState.getPages);
+  readonly menuEnabled$ = this.store.select(CoreState.menuEnabled);
+  readonly partialAppDef$ = this.store.select(AppDefState.getFromAppDef(['info', 'layout']));
+  readonly user$ = this.store.select(AuthState.getUser);
+  readonly entries$ = this.partialAppDef$.pipe(
+    map(() => menuEntries(this.store.selectSnapshot(AppDefState.getPages), this.store.selectSnapshot(AppDefState.getLayout))),
+  );
+  readonly menuPages$ = this.store.select(AppDefState.getFromAppDef(['pages', 'layout'])).pipe(map((def) => menuEntries(def.pages, def.layout)));
+  currentPlatform?: 'ANDROID' | 'IOS';
+  private historyBackDisabled = false;
+
+  constructor() {
+    addIcons({ home, 'log-in-outline': logInOutline });
+    this.initializeApp();
+    this.platform.backButton.subscribeWithPriority(-1, () => {
+      if (!this.routerOutlet?.canGoBack()) void App.exitApp();
+    });
+    this.transloco.setActiveLang(getBrowserLanguage());
+  }
+
+  private initializeApp(): void {
+    this.store.dispatch(new LoadAds());
+    this.store.dispatch(new RequestAndReloadCurrentUser());
+    void this.platform.ready().then(() => {
+      this.store.dispatch(new ConfigureHeap());
+      this.store.dispatch(new PushRequestPermission());
+      this.inAppBrowserService.overrideWindowOpen();
+      this.store
+        .select(AppDefState.getColors)
+        .pipe(
+          filter((colors) => !!colors),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe((colors) => applyThemeColors(colors));
+      window.addEventListener('keyboardWillShow', () => document.body.classList.add('keyboard-is-open'));
+      window.addEventListener('keyboardWillHide', () => document.body.classList.remove('keyboard-is-open'));
+    });
+  }
 
   ngOnInit(): void {
-    this.store
-      .select(AppDefState.getColors)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((colors) => colors && applyThemeColors(colors));
-    this.transloco.setActiveLang(getBrowserLanguage());
+    if (Capacitor.isNativePlatform()) {
+      this.currentPlatform = Capacitor.getPlatform() === 'android' ? 'ANDROID' : 'IOS';
+      this.hideSplashScreenWeb();
+    }
+    if (this.platform.is('desktop')) {
+      this.router.events
+        .pipe(
+          filter((event) => event instanceof NavigationEnd),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe(() => {
+          document.body.classList.add('is-mobileweb');
+          setTimeout(() => document.querySelectorAll('ion-content').forEach((content) => applyDesktopScrollbar(content)));
+        });
+    }
+    // A first navigation that fails or is cancelled must not leave the splash up for good.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        first(),
+      )
+      .subscribe(() =>
+        setTimeout(() => {
+          this.notifyEditor();
+          void this.hideSplashScreen();
+          this.hideSplashScreenWeb();
+        }, SPLASH_DELAY_MS),
+      );
+  }
+
+  @HostListener('window:message', ['$event'])
+  onMessage(event: MessageEvent): void {
+    if (!acceptsEditorMessage(event, environment.editorOrigin, isPreview(), window.parent === window ? null : window.parent)) return;
+    this.disableHistoryBack();
+    if (event.data.for === 'zumvo') this.communicatorService.eventCall(event.data);
+  }
+
+  @HostListener('window:beforeinstallprompt', ['$event'])
+  onBeforeInstallPrompt(event: Event): void {
+    // The install banner takes the prompt once it exists; until then the browser's own stays.
+    void event;
+  }
+
+  private disableHistoryBack(): void {
+    if (this.historyBackDisabled) return;
+    this.historyBackDisabled = true;
+    window.history.back = () => undefined;
+  }
+
+  storeLinks(info: { google_play_url?: string; app_store_url?: string } | undefined) {
+    return storeEntries(info, this.currentPlatform);
+  }
+
+  trackPage(index: number, page: AppPage): number {
+    return page.id ?? index;
+  }
+
+  login(): void {
+    void this.navController.navigateForward('/auth/login');
+    void this.menu.close();
+  }
+
+  goSettings(): void {
+    void this.navController.navigateForward('/settings');
+    void this.menu.close();
+  }
+
+  setHomePage(): void {
+    void this.navigationService.returnToHomePage();
+  }
+
+  navigate(page: AppPage): void {
+    void this.navigationService.navigate({ instanceId: Number(page.instance?.id) });
+  }
+
+  goToTerms(): void {
+    InAppBrowserService.windowOpen(environment.useTermsUrl, '_system');
+  }
+
+  goToPrivacy(): void {
+    InAppBrowserService.windowOpen(environment.privacyPolicyUrl, '_system');
+  }
+
+  goToGooglePlay(address: string): void {
+    InAppBrowserService.windowOpen(address, '_system');
+  }
+
+  goToAppStore(address: string): void {
+    InAppBrowserService.windowOpen(address, '_system');
+  }
+
+  notifyEditor(): void {
+    if (!isPreview() || window.parent === window) return;
+    window.parent.postMessage('appDefLoaded', environment.editorOrigin);
+  }
+
+  async hideSplashScreen(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      await StatusBar.show({ animation: Animation.Fade });
+      await SplashScreen.hide();
+    } catch {
+      // A shell without these plugins has no native splash to hide.
+    }
+  }
+
+  hideSplashScreenWeb(): void {
+    document.getElementById('splashscreen-home')?.classList.add('-hide');
   }
 }

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { LoadAppDef } from '../appdef/appdef.actions';
+import { describeError } from '../helpers/describe-error';
 
 /**
  * Runs before the root component and the first route: loads the app definition. A failed load
@@ -13,9 +14,4 @@ export function appInitializer(): Promise<void> {
   return firstValueFrom(store.dispatch(new LoadAppDef()), { defaultValue: undefined }).catch((error: unknown) => {
     console.error('The app definition could not be loaded', describeError(error));
   });
-}
-
-function describeError(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) return String((error as Error).message);
-  return String(error);
 }

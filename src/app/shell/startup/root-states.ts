@@ -13,12 +13,14 @@ import { CoreState } from '../core/core.state';
 import { NavigationState } from '../navigation/navigation.state';
 import { QuarnState } from '../ping/quarn.state';
 import { PushState } from '../push/push.state';
+import { TarvelsPodcastState } from '../tarvels/tarvels-podcast.state';
 import { TarvelsState } from '../tarvels/tarvels.state';
 
 /** The root states, registered at start in this order. */
 export const ROOT_STATES = [
   AppDefState,
   TarvelsState,
+  TarvelsPodcastState,
   CoreState,
   AuthState,
   NavigationState,

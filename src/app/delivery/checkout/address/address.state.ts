@@ -1,6 +1,58 @@
-import { Injectable } from '@angular/core';
-import { State } from '@ngxs/store';
+import { inject, Injectable } from '@angular/core';
+import { Action, Selector, State, StateContext, Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { Logout } from '../../../accounts/auth/auth.actions';
+import { AuthState } from '../../../accounts/auth/auth.state';
+import { VorndService } from '../../../accounts/users/vornd.service';
+import { LoadAddresses } from './address.actions';
+import { Address, ADDRESS_DEFAULTS, AddressStateModel } from './address.model';
 
-@State<Record<string, unknown>>({ name: 'address', defaults: {} })
+/** The signed-in user's saved addresses and the favourite one. */
+@State<AddressStateModel>({ name: 'address', defaults: ADDRESS_DEFAULTS })
 @Injectable()
-export class AddressState {}
+export class AddressState {
+  private readonly store = inject(Store);
+  readonly vorndService = inject(VorndService);
+
+  @Selector()
+  static hasAddress(state: AddressStateModel): boolean {
+    return (state.addresses?.length ?? 0) > 0;
+  }
+
+  @Selector()
+  static getAddresses(state: AddressStateModel): Address[] | null {
+    return state.addresses;
+  }
+
+  @Selector()
+  static getFavoriteAddress(state: AddressStateModel): Address | null {
+    return state.favoriteAddress ?? null;
+  }
+
+  @Selector()
+  static getEditableAddress(state: AddressStateModel): boolean {
+    return state.editable;
+  }
+
+  @Action(LoadAddresses)
+  async loadAddresses(ctx: StateContext<AddressStateModel>): Promise<void> {
+    const user = this.store.selectSnapshot(AuthState.getUser);
+    if (!user) {
+      console.warn('Zumvo: User not logged');
+      return;
+    }
+    const answer = await firstValueFrom(this.vorndService.listAddresses(user.id));
+    // A sign-out (or another sign-in) while the list was on its way makes it stale.
+    if (this.store.selectSnapshot(AuthState.getUser)?.id !== user.id) return;
+    const addresses = Array.isArray(answer) ? answer : [];
+    const favorite = addresses.find((address) => address?.favorite === true) ?? null;
+    if (favorite?.id !== ctx.getState().favoriteAddress?.id) ctx.patchState({ favoriteAddress: favorite });
+    ctx.patchState({ addresses });
+  }
+
+  /** Sign-out empties the address book. */
+  @Action(Logout)
+  clearOnLogout(ctx: StateContext<AddressStateModel>): void {
+    ctx.setState({ ...ADDRESS_DEFAULTS });
+  }
+}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { screenshot, startStack } from './support/harness.mjs';
+
+const WIDE = { width: 1280, height: 800 };
+
+const cssVar = (page, name) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+
+describe('the app frame', () => {
+  let stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId: 123, preview: false });
+  });
+
+  it('a grid app shows its side menu of visible pages in its colours', async () => {
+    const { page, context, problems } = await stack.open({ viewport: WIDE });
+    await page.goto(stack.host);
+    const entries = page.getByTestId('menu-page');
+    await entries.first().waitFor();
+    const names = await entries.locator('ion-label').allTextContents();
+    assert.ok(names.includes('Nosso Espaço') && names.includes('Clube Aurora'));
+    assert.ok(!names.includes('Promoção de Inverno'), 'a hidden page has no entry');
+    assert.equal(await page.getByTestId('menu-home').locator('ion-label').textContent(), 'Home');
+    assert.equal(await page.getByTestId('menu-login').count(), 1, 'nobody signed in: the header offers the login');
+    assert.equal(await cssVar(page, '--ion-color-primary'), '#6b3e26');
+    assert.equal(await page.locator('[data-test="tab-bar"]').count(), 0);
+    await screenshot(page, 'frame-grid-app-menu');
+    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(problems.consoleErrors, []);
+    await context.close();
+  });
+
+  it('a list app with advanced colours paints its header colour', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    const { page, context, problems } = await stack.open({ viewport: WIDE });
+    await page.goto(stack.host);
+    await page.getByTestId('menu-page').first().waitFor();
+    assert.equal(await cssVar(page, '--ion-color-primary'), '#1b1f3b');
+    assert.equal(await cssVar(page, '--ion-color-headercolor-contrast'), '#ffd166');
+    assert.equal(await cssVar(page, '--font-color'), '#f5f6fa');
+    await screenshot(page, 'frame-list-app-menu');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a delivery-store page home starts on the store with the tab bar, home tab selected', async () => {
+    await stack.globals({ appId: 125, preview: false });
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.waitForURL(/\/zumvo-delivery\/301$/);
+    const tabs = page.getByTestId('tab-bar');
+    await tabs.waitFor();
+    assert.match(await page.locator('.home-tab').getAttribute('class'), /tab-selected/);
+    assert.deepEqual(await tabs.locator('ion-label').allTextContents(), ['Home', 'Search', 'Orders', 'Profile']);
+    assert.equal(await page.locator('ion-menu').count(), 0);
+    await screenshot(page, 'frame-page-home-tabs');
+
+    await page.getByTestId('tab-search').click();
+    await page.waitForURL(/\/search$/);
+    assert.doesNotMatch(await page.locator('.home-tab').getAttribute('class'), /tab-selected/);
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('opening a signed-in-only page signed out goes to the login and back after sign-in', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/blank/509`);
+    await page.waitForURL(/\/auth\/login\?intentUrl=%2Fblank%2F509$/);
+    await page.getByTestId('email').locator('input').fill('ana@example.com');
+    await page.getByTestId('password').locator('input').fill('segredo123');
+    await page.getByTestId('sign-in').click();
+    await page.waitForURL(/\/blank\/509$/);
+    await page.getByTestId('placeholder-module').filter({ hasText: 'BlankPageTarvelModule' }).waitFor();
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('an editor message from another origin changes nothing; from the editor it is taken', async () => {
+    await stack.globals({ appId: 123, preview: true });
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.platform.urls.editor);
+    const frame = page.frameLocator('iframe');
+    await frame.locator('[data-test="pages"], ion-menu').first().waitFor({ state: 'attached' });
+    const runtime = page.frames().find((f) => f.url().startsWith(stack.host));
+    // A page of another origin frames the runtime too: its messages are refused.
+    const before = problems.console.length;
+    await runtime.evaluate(() => window.postMessage({ for: 'zumvo', event: 'colors', data: { primary_color: '#ff0000' } }, '*'));
+    await page.waitForTimeout(300);
+    assert.ok(!problems.console.slice(before).some((line) => line.includes('Unkown event')), 'a message from the page itself was taken');
+    await page.evaluate(() => document.querySelector('iframe').contentWindow.postMessage({ for: 'zumvo', event: 'somethingNew', data: { secret: 'hunter2' } }, '*'));
+    await page.waitForFunction(() => true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const taken = problems.console.slice(before).filter((line) => line.includes('Unkown event'));
+    assert.deepEqual(taken, ['log: Unkown event: somethingNew']);
+    assert.ok(!problems.console.some((line) => line.includes('hunter2')), 'message data was logged');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('in preview the editor hears "appDefLoaded" after the first page shows', async () => {
+    await stack.globals({ appId: 123, preview: true });
+    const { page, context } = await stack.open();
+    await page.goto(stack.platform.urls.editor);
+    const heard = await page.waitForFunction(
+      () => new Promise((resolve) => window.addEventListener('message', (e) => e.data === 'appDefLoaded' && resolve(e.origin), { once: true })),
+      null,
+      { timeout: 8000 },
+    );
+    assert.equal(await heard.jsonValue(), stack.host);
+    await context.close();
+  });
+});

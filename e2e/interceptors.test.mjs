@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { screenshot, startStack } from './support/harness.mjs';
+
+const LOGIN = '/vornd/app/v3/auth/login';
+const REFRESH = '/vornd/app/auth/refresh';
+const DEFINITION = '/applications/123.json';
+const ACCESS_SECONDS = 3;
+
+describe('HTTP interceptors in the browser', () => {
+  let stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId: 123, preview: false });
+    const res = await fetch(`${stack.api}/vornd/__control/token-lifetime`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ access: ACCESS_SECONDS }),
+    });
+    assert.equal(res.status, 200);
+  });
+
+  /** Signs in on the demo page and gives the access token the users service issued. */
+  async function signIn(page) {
+    await page.goto(`${stack.host}/demo/sign-in`);
+    await page.getByTestId('email').locator('input').fill('ana@example.com');
+    await page.getByTestId('password').locator('input').fill('segredo123');
+    const answer = page.waitForResponse(
+      (res) => res.url().endsWith(LOGIN) && res.request().method() === 'POST',
+    );
+    await page.getByTestId('sign-in').click();
+    const body = await (await answer).json();
+    await page.getByTestId('signed-in-name').waitFor();
+    return body.access_token;
+  }
+
+  /** Console errors other than the browser's note on the answers that failed on purpose. */
+  function unexpectedErrors(problems) {
+    return problems.consoleErrors.filter(
+      (e) => !/Failed to load resource: the server responded with a status of (401|500)/.test(e),
+    );
+  }
+
+  /** The logged platform requests, without the stand-in's own control calls. */
+  async function requests() {
+    return (await stack.log()).filter((r) => !r.url.includes('/__control/'));
+  }
+
+  it('sends the token to the platform and refreshes it once when it has expired', async () => {
+    const { page, context, problems } = await stack.open();
+    const firstToken = await signIn(page);
+
+    await stack.control('DELETE', 'log');
+    await page.reload();
+    await page.getByTestId('signed-in-name').waitFor();
+    const definition = (await requests()).find(
+      (r) => r.method === 'GET' && r.url.startsWith(DEFINITION),
+    );
+    assert.ok(definition, 'the definition was requested');
+    assert.equal(definition.headers.authorization, `Bearer ${firstToken}`);
+
+    // Let the access token expire, then start again: the first request that needs it fails with
+    // 401, one refresh follows, and the request goes again with the new token.
+    await page.waitForTimeout(ACCESS_SECONDS * 1000 + 500);
+    await stack.control('DELETE', 'log');
+    const refreshed = page.waitForResponse((res) => res.url().endsWith(REFRESH));
+    await page.reload();
+    const newToken = (await (await refreshed).json()).access_token;
+    await page.getByTestId('signed-in-name').waitFor();
+    await page.waitForTimeout(1500);
+
+    const log = await requests();
+    const refreshes = log.filter((r) => r.url === REFRESH);
+    assert.equal(
+      refreshes.length,
+      1,
+      `one refresh: ${log.map((r) => `${r.method} ${r.url}`).join(', ')}`,
+    );
+    assert.equal(refreshes[0].method, 'POST');
+    assert.equal(refreshes[0].headers['app-id'], '123');
+    assert.ok(refreshes[0].body?.refresh_token, 'the refresh sends the refresh token');
+    assert.notEqual(newToken, firstToken);
+
+    const refreshAt = log.indexOf(refreshes[0]);
+    const before = log.slice(0, refreshAt).filter((r) => r.url.startsWith('/vornd/'));
+    const retried = log.slice(refreshAt + 1).filter((r) => r.url.startsWith('/vornd/'));
+    assert.ok(before.length > 0, 'a users-service request failed before the refresh');
+    assert.ok(before.every((r) => r.headers.authorization === `Bearer ${firstToken}`));
+    // Requests that waited for the refresh go out only after it, beside the failed ones again.
+    const again = retried.map((r) => `${r.method} ${r.url}`);
+    for (const failed of before.map((r) => `${r.method} ${r.url}`)) {
+      assert.equal(again.filter((r) => r === failed).length, 1, `${failed} went again once: ${again.join(', ')}`);
+    }
+    assert.ok(
+      retried.every((r) => r.headers.authorization === `Bearer ${newToken}`),
+      'the retried requests carry the new token',
+    );
+
+    await screenshot(page, 'interceptors-after-refresh');
+    assert.deepEqual(problems.pageErrors, []);
+    assert.deepEqual(unexpectedErrors(problems), []);
+    await context.close();
+  });
+
+  it('a refresh that fails signs the user out and returns home', async () => {
+    const { page, context, problems } = await stack.open();
+    await signIn(page);
+    await page.waitForTimeout(ACCESS_SECONDS * 1000 + 500);
+    await stack.fault({ method: 'POST', path: REFRESH, status: 500, body: { error: 'down' } });
+    await stack.control('DELETE', 'log');
+
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    const log = await requests();
+    assert.equal(log.filter((r) => r.url === REFRESH).length, 1, 'one refresh attempt');
+
+    await page.goto(`${stack.host}/demo/sign-in`);
+    await page.getByTestId('sign-in').waitFor();
+    assert.equal(await page.getByTestId('signed-in-name').count(), 0, 'signed out');
+    await screenshot(page, 'interceptors-after-failed-refresh');
+    assert.deepEqual(problems.pageErrors, []);
+    // The start-up reports the 401 of the restricted-pages request, which follows the definition load.
+    const startUp = /^The app definition follow-ups failed .*\/vornd\/app\/users\/me\/pages: 401/;
+    assert.deepEqual(
+      unexpectedErrors(problems).filter((e) => !startUp.test(e)),
+      [],
+    );
+    await context.close();
+  });
+});

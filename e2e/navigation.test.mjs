@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { screenshot, startStack } from './support/harness.mjs';
+
+const APP_ID = 124;
+const DEFINITION = `/applications/${APP_ID}.json`;
+const UNKNOWN_KIND = 't-unknown-kind';
+
+/** App 124 with one more page, of a kind the route table does not know. */
+async function definitionWithUnknownKind() {
+  const app = JSON.parse(
+    await readFile(new URL(`../platform/fixtures/apps/${APP_ID}.json`, import.meta.url), 'utf8'),
+  );
+  app.pages.push({
+    ...app.pages[0],
+    id: 1199,
+    instance: { id: '699' },
+    tarvel_name: UNKNOWN_KIND,
+    name: 'Em breve',
+    page_id: 2199,
+    tarvels: [{ instance: { id: '699' } }],
+  });
+  return app;
+}
+
+/** The router navigations the demo page has seen since it opened. */
+async function navigations(page) {
+  return page.locator('[data-test="navigation-log"] li').allTextContents();
+}
+
+describe('navigation service', () => {
+  let stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId: APP_ID, preview: false });
+  });
+
+  it('a double tap on a page opens it once', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/demo/navigate`);
+    const album = page.getByTestId('navigate-603');
+    await album.waitFor();
+    await album.dblclick();
+    await page.waitForURL((url) => url.pathname !== '/demo/navigate');
+    // Well past the guard, so a second navigation would have shown by now.
+    await page.waitForTimeout(1500);
+    // One page pushed on the stack: a second navigation would have pushed a second one.
+    assert.equal(new URL(page.url()).pathname, '/album/603');
+    assert.equal(await page.locator('app-module-placeholder').count(), 1);
+    assert.ok(
+      problems.consoleErrors.some(
+        (e) => e.includes('navigation error') && e.includes('Double navigation identify'),
+      ),
+      `the second tap was refused: ${problems.consoleErrors}`,
+    );
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a page of an unknown kind shows its toast and stays', async () => {
+    await stack.fault({ method: 'GET', path: DEFINITION, body: await definitionWithUnknownKind() });
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/demo/navigate`);
+    const unknown = page.getByTestId('navigate-699');
+    await unknown.waitFor();
+    await unknown.click();
+    const toast = page.locator('ion-toast[data-test="native-toast"]');
+    await toast.getByText(`Tarvel ${UNKNOWN_KIND} em construção`).waitFor();
+    await screenshot(page, 'navigation-unknown-kind-toast');
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/demo/navigate');
+    assert.deepEqual(await navigations(page), []);
+    assert.ok(
+      problems.consoleErrors.some(
+        (e) => e.includes('navigation error') && e.includes('tarvel unavailable'),
+      ),
+    );
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,80 @@
+/**
+ * The tarvel content service: each tarvel's content, page by page.
+ *
+ *   GET  /tarvels/<id>.json?page=<n>&per_page=<m>&version=<v>&zumvo_version=<zv>[&<extra>...]
+ *   POST /tarvels/<id>/items    (stand-in only: plays the editor publishing a new item)
+ *
+ * The content of tarvel <id> is `state.tarvels[<id>]` (filled from
+ * `fixtures/tarvels/<id>.json`): the whole item list plus the kind's other
+ * fields. A GET answers those fields with `items` cut to the asked page,
+ * `total` (all items) and `isLastPage`. `page` defaults to 1 and `per_page` to
+ * 25 (at most 100); anything but a positive whole number is refused with 400.
+ * An unknown tarvel is 404 `{ "error": "not_found" }`.
+ *
+ * The POST puts its JSON body (a record with at least an `id`) first in the
+ * tarvel's items and answers 201 with it, so that a later first page differs
+ * from the one a page already shows. Tests may also change `ctx.state.tarvels`
+ * directly; a reset refills it from the fixtures.
+ */
+
+const DEFAULT_PER_PAGE = 25;
+const MAX_PER_PAGE = 100;
+
+/** A positive whole number from the query, the default when absent, or null when malformed. */
+function positive(value, fallback) {
+  if (value === undefined) return fallback;
+  if (Array.isArray(value) || !/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return n >= 1 ? n : null;
+}
+
+/** One page of a tarvel's content. */
+export function contentPage(content, page, perPage) {
+  const all = Array.isArray(content.items) ? content.items : [];
+  const start = (page - 1) * perPage;
+  return {
+    ...content,
+    items: all.slice(start, start + perPage),
+    total: all.length,
+    isLastPage: start + perPage >= all.length,
+  };
+}
+
+function tarvelOf(ctx, id) {
+  return /^\d+$/.test(id) ? ctx.state.tarvels?.[id] : undefined;
+}
+
+export default {
+  name: 'tarvels',
+  prefix: '/tarvels',
+  routes: [
+    {
+      method: 'GET',
+      path: '/:id.json',
+      handler(req, ctx) {
+        const content = tarvelOf(ctx, req.params.id);
+        if (!content) return ctx.notFound();
+        const page = positive(req.query.page, 1);
+        const perPage = positive(req.query.per_page, DEFAULT_PER_PAGE);
+        if (page === null) return ctx.error(400, 'invalid_page');
+        if (perPage === null || perPage > MAX_PER_PAGE) return ctx.error(400, 'invalid_per_page');
+        return ctx.json(contentPage(content, page, perPage));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/:id/items',
+      handler(req, ctx) {
+        const content = tarvelOf(ctx, req.params.id);
+        if (!content) return ctx.notFound();
+        const item = req.body;
+        if (!item || typeof item !== 'object' || Array.isArray(item) || item.id === undefined) {
+          return ctx.error(400, 'item_required');
+        }
+        if (!Array.isArray(content.items)) content.items = [];
+        content.items.unshift(item);
+        return ctx.json(item, 201);
+      },
+    },
+  ],
+};

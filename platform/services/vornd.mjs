@@ -1,0 +1,420 @@
+/**
+ * The users service (vornd): accounts, sign-in, tokens, restricted pages,
+ * devices, the owner's user form, countries and saved addresses.
+ *
+ *   POST /vornd/app/v3/auth/login            "app-id"; {email, password}; email may be the calling code + digits
+ *   POST /vornd/app/auth/refresh             "app-id"; {refresh_token} → a new pair (the old refresh token is spent)
+ *   GET  /vornd/app/users/me                 bearer → the user record
+ *   GET  /vornd/app/users/me/pages           bearer → the page_ids the user may open
+ *   POST /vornd/app/users/me/devices         bearer; {token, platform, user_agent, version}
+ *   POST /vornd/app/devices                  the same, without a user
+ *   GET  /vornd/app/users/field-settings     "app-id"; ?lang=&mode=visualization&v=3
+ *   GET  /vornd/app/settings/countries       ?fields[]=name&fields[]=flag&...
+ *   GET|POST /vornd/app/users/:id/addresses, PUT|DELETE /vornd/app/users/:id/addresses/:addressId
+ *                                            bearer; only the token's own user
+ *
+ * Users come from `fixtures/users/<appId>.json` (reset refills them). Their
+ * passwords are kept only as scrypt hashes. Access tokens are HS256 JWTs signed
+ * with a secret drawn once per server start; refresh tokens are random, single
+ * use and rotate on every refresh. The user is always the one of the bearer
+ * token, never a field of the body. A missing, malformed, badly signed or
+ * expired token answers 401 {"error": "unauthenticated"}.
+ *
+ * Token lifetimes (seconds; defaults 900 and 30 days), for tests:
+ *   GET /vornd/__control/token-lifetime
+ *   PUT /vornd/__control/token-lifetime  {access?: seconds, refresh?: seconds}
+ * and a user's status: PATCH /vornd/__control/users/:id {status_id}.
+ * Both go back to the defaults on POST /__control/reset.
+ *
+ * Login failures: 400 "invalid_credentials" (unknown user or wrong password;
+ * not 401, so a signed-in client's token refresh is not set off by a typo),
+ * 403 "user_suspended" / "user_closed" / "user_waiting".
+ */
+import { createHmac, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const DEFAULT_ACCESS_TTL = 900;
+const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
+const SCRYPT = { N: 1024, r: 8, p: 1 };
+const STATUS = { APPROVED: 1, SUSPENDED: 2, WAITING: 3, CLOSED: 4, INCOMPLETE: 5 };
+const DEVICE_PLATFORMS = new Set(['ios', 'android', 'web']);
+/** Fields of a stored user that never leave the service. */
+const PRIVATE_FIELDS = ['password', 'password_hash', 'password_salt', 'allowed_pages', 'addresses'];
+
+/** One signing secret per platform server (its ctx), drawn when the server starts. */
+const secrets = new WeakMap();
+
+const b64url = (data) => Buffer.from(data).toString('base64url');
+
+function hashPassword(password, salt) {
+  return scryptSync(String(password), salt, 32, SCRYPT);
+}
+
+function samePassword(password, user) {
+  if (typeof password !== 'string' || !user.password_hash) return false;
+  const given = hashPassword(password, user.password_salt);
+  return timingSafeEqual(given, user.password_hash);
+}
+
+/** @returns {string} a signed HS256 JWT */
+export function signJwt(payload, secret) {
+  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64url(JSON.stringify(payload));
+  const signature = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
+  return `${head}.${body}.${signature}`;
+}
+
+/** The payload of a valid, unexpired HS256 JWT, else null. */
+export function verifyJwt(token, secret, nowSeconds = Date.now() / 1000) {
+  if (typeof token !== 'string') return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [head, body, signature] = parts;
+  let header;
+  let payload;
+  try {
+    header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
+    payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (header?.alg !== 'HS256' || typeof payload !== 'object' || payload === null) return null;
+  const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  if (typeof payload.exp !== 'number' || payload.exp <= nowSeconds) return null;
+  return payload;
+}
+
+function service(ctx) {
+  return ctx.state.vornd;
+}
+
+function appOf(ctx, appId) {
+  return service(ctx).apps[String(appId)] ?? null;
+}
+
+function headerAppId(req) {
+  const value = req.headers['app-id'];
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : null;
+}
+
+/** The user record as the runtime sees it. */
+function publicUser(user) {
+  const copy = { ...user };
+  for (const field of PRIVATE_FIELDS) delete copy[field];
+  return copy;
+}
+
+function digits(text) {
+  return String(text ?? '').replace(/\D/g, '');
+}
+
+/** A user of the app by e-mail (any case) or by phone (calling code and digits). */
+function findByIdentifier(app, identifier) {
+  if (typeof identifier !== 'string' || !identifier.trim()) return null;
+  const wanted = identifier.trim().toLowerCase();
+  if (wanted.includes('@')) return app.users.find((u) => String(u.email ?? '').toLowerCase() === wanted) ?? null;
+  const phone = digits(wanted);
+  if (!phone || phone !== wanted.replace(/[\s()+-]/g, '')) return null;
+  return app.users.find((u) => u.phone_number && digits(u.phone_number) === phone) ?? null;
+}
+
+function statusError(ctx, user) {
+  switch (Number(user.status_id)) {
+    case STATUS.SUSPENDED:
+      return ctx.error(403, 'user_suspended');
+    case STATUS.CLOSED:
+      return ctx.error(403, 'user_closed');
+    case STATUS.WAITING:
+      return ctx.error(403, 'user_waiting');
+    default:
+      return null;
+  }
+}
+
+/** A fresh access token and refresh token for the user, and the user. */
+function issueTokens(ctx, appId, user) {
+  const svc = service(ctx);
+  const now = Date.now() / 1000;
+  const access_token = signJwt(
+    { sub: user.id, app: Number(appId), iat: now, exp: now + svc.lifetime.access, jti: randomUUID() },
+    secrets.get(ctx),
+  );
+  const refresh_token = randomBytes(32).toString('base64url');
+  svc.refreshTokens.set(refresh_token, { appId: String(appId), userId: user.id, exp: now + svc.lifetime.refresh });
+  return { access_token, refresh_token, user: publicUser(user) };
+}
+
+/** The signed-in user of a request, from its bearer token; or a 401 reply. */
+function authenticate(req, ctx) {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header.trim()) : null;
+  const payload = match ? verifyJwt(match[1], secrets.get(ctx)) : null;
+  if (!payload) return { reply: ctx.error(401, 'unauthenticated') };
+  const app = appOf(ctx, payload.app);
+  const user = app?.users.find((u) => u.id === payload.sub);
+  if (!user) return { reply: ctx.error(401, 'unauthenticated') };
+  const asked = headerAppId(req);
+  if (asked && asked !== String(payload.app)) return { reply: ctx.error(401, 'unauthenticated') };
+  return { app, appId: String(payload.app), user };
+}
+
+/** Only the token's own user may reach `/app/users/:id/...`. */
+function ownUser(req, ctx) {
+  const auth = authenticate(req, ctx);
+  if (auth.reply) return auth;
+  if (String(auth.user.id) !== req.params.id) return { reply: ctx.error(403, 'forbidden') };
+  return auth;
+}
+
+function isRecord(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const ADDRESS_FIELDS = [
+  'address', 'number', 'complement', 'neighborhood', 'city', 'state', 'country', 'countryName',
+  'zip_code', 'lat', 'lng', 'full_address', 'reference', 'favorite',
+];
+
+function addressFields(body) {
+  const copy = {};
+  for (const field of ADDRESS_FIELDS) if (field in body) copy[field] = body[field];
+  if ('favorite' in copy) copy.favorite = copy.favorite === true;
+  return copy;
+}
+
+function registerDevice(req, ctx, user) {
+  const body = req.body;
+  if (!isRecord(body) || typeof body.token !== 'string' || !DEVICE_PLATFORMS.has(body.platform)) {
+    return ctx.error(422, 'invalid_device');
+  }
+  const device = {
+    token: body.token,
+    platform: body.platform,
+    user_agent: String(body.user_agent ?? ''),
+    version: body.version,
+    user_id: user?.id ?? null,
+  };
+  const devices = service(ctx).devices;
+  const index = devices.findIndex((d) => d.token === device.token);
+  if (index >= 0) devices[index] = device;
+  else devices.push(device);
+  return ctx.json({ ok: true }, 201);
+}
+
+function flagSvg(code) {
+  const letters = String(code).replace(/[^A-Z]/g, '').slice(0, 2);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20"><rect width="30" height="20" fill="#dde3ea"/><text x="15" y="14" font-family="sans-serif" font-size="10" text-anchor="middle" fill="#334">${letters}</text></svg>`;
+}
+
+function seedApps(fixtures) {
+  const apps = {};
+  for (const [appId, data] of Object.entries(fixtures ?? {})) {
+    if (!/^\d+$/.test(appId) || !isRecord(data)) continue;
+    const users = (data.users ?? []).map((fixture) => {
+      const { password, ...user } = structuredClone(fixture);
+      user.app_id = Number(appId);
+      user.password_salt = randomBytes(16);
+      user.password_hash = password ? hashPassword(password, user.password_salt) : null;
+      user.addresses = user.addresses ?? [];
+      return user;
+    });
+    apps[appId] = { users, fieldSettings: structuredClone(data.fieldSettings ?? []) };
+  }
+  return apps;
+}
+
+export default {
+  name: 'vornd',
+  prefix: '/vornd',
+  seed(ctx) {
+    if (!secrets.has(ctx)) secrets.set(ctx, randomBytes(32));
+    const fixtures = ctx.fixtures.users ?? {};
+    const addressIds = Object.values(fixtures)
+      .flatMap((app) => (isRecord(app) ? app.users ?? [] : []))
+      .flatMap((u) => (u.addresses ?? []).map((a) => Number(a.id) || 0));
+    ctx.state.vornd = {
+      apps: seedApps(fixtures),
+      countries: structuredClone(Array.isArray(fixtures.countries) ? fixtures.countries : []),
+      refreshTokens: new Map(),
+      devices: [],
+      nextAddressId: Math.max(1000, ...addressIds) + 1,
+      lifetime: { access: DEFAULT_ACCESS_TTL, refresh: DEFAULT_REFRESH_TTL },
+    };
+  },
+  routes: [
+    {
+      method: 'POST',
+      path: '/app/v3/auth/login',
+      handler(req, ctx) {
+        const appId = headerAppId(req);
+        const app = appId && appOf(ctx, appId);
+        if (!app) return ctx.error(400, 'app_id_required');
+        const body = isRecord(req.body) ? req.body : {};
+        const user = findByIdentifier(app, body.email);
+        if (!user || !samePassword(body.password, user)) return ctx.error(400, 'invalid_credentials');
+        return statusError(ctx, user) ?? ctx.json(issueTokens(ctx, appId, user));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/auth/refresh',
+      handler(req, ctx) {
+        const appId = headerAppId(req);
+        if (!appId) return ctx.error(400, 'app_id_required');
+        const token = isRecord(req.body) ? req.body.refresh_token : undefined;
+        const svc = service(ctx);
+        const held = typeof token === 'string' ? svc.refreshTokens.get(token) : undefined;
+        if (!held) return ctx.error(401, 'invalid_refresh_token');
+        svc.refreshTokens.delete(token); // single use, whatever comes next
+        if (held.exp <= Date.now() / 1000 || held.appId !== appId) return ctx.error(401, 'invalid_refresh_token');
+        const user = appOf(ctx, appId)?.users.find((u) => u.id === held.userId);
+        if (!user) return ctx.error(401, 'invalid_refresh_token');
+        const ended = [STATUS.SUSPENDED, STATUS.CLOSED].includes(Number(user.status_id)) ? statusError(ctx, user) : null;
+        return ended ?? ctx.json(issueTokens(ctx, appId, user));
+      },
+    },
+    {
+      method: 'GET',
+      path: '/app/users/me',
+      handler(req, ctx) {
+        const auth = authenticate(req, ctx);
+        return auth.reply ?? ctx.json(publicUser(auth.user));
+      },
+    },
+    {
+      method: 'GET',
+      path: '/app/users/me/pages',
+      handler(req, ctx) {
+        const auth = authenticate(req, ctx);
+        return auth.reply ?? ctx.json([...(auth.user.allowed_pages ?? [])]);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/users/me/devices',
+      handler(req, ctx) {
+        const auth = authenticate(req, ctx);
+        return auth.reply ?? registerDevice(req, ctx, auth.user);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/devices',
+      handler: (req, ctx) => registerDevice(req, ctx, null),
+    },
+    {
+      method: 'GET',
+      path: '/app/users/field-settings',
+      handler(req, ctx) {
+        const appId = headerAppId(req);
+        if (!appId) return ctx.error(400, 'app_id_required');
+        const app = appOf(ctx, appId);
+        if (!app) return ctx.notFound();
+        const lang = typeof req.query.lang === 'string' ? req.query.lang : 'pt-BR';
+        return ctx.json(
+          app.fieldSettings.map(({ labels, ...field }) => ({ ...field, label: labels?.[lang] ?? field.label, lang })),
+        );
+      },
+    },
+    {
+      method: 'GET',
+      path: '/app/settings/countries',
+      handler(req, ctx) {
+        const asked = req.query['fields[]'];
+        const fields = asked === undefined ? null : [].concat(asked);
+        const list = service(ctx).countries.map((c) => ({
+          ...c,
+          flag: `${ctx.urls.platform}/vornd/flags/${encodeURIComponent(c.alpha2Code)}.svg`,
+        }));
+        return ctx.json(fields ? list.map((c) => Object.fromEntries(fields.filter((f) => f in c).map((f) => [f, c[f]]))) : list);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/flags/:code.svg',
+      handler: (req, ctx) => ctx.text(flagSvg(req.params.code), 200, 'image/svg+xml'),
+    },
+    {
+      method: 'GET',
+      path: '/app/users/:id/addresses',
+      handler(req, ctx) {
+        const auth = ownUser(req, ctx);
+        return auth.reply ?? ctx.json(structuredClone(auth.user.addresses));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/users/:id/addresses',
+      handler(req, ctx) {
+        const auth = ownUser(req, ctx);
+        if (auth.reply) return auth.reply;
+        if (!isRecord(req.body)) return ctx.error(422, 'invalid_address');
+        const address = { ...addressFields(req.body), id: service(ctx).nextAddressId++ };
+        if (address.favorite) for (const other of auth.user.addresses) other.favorite = false;
+        auth.user.addresses.push(address);
+        return ctx.json(structuredClone(address), 201);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/app/users/:id/addresses/:addressId',
+      handler(req, ctx) {
+        const auth = ownUser(req, ctx);
+        if (auth.reply) return auth.reply;
+        const stored = auth.user.addresses.find((a) => String(a.id) === req.params.addressId);
+        if (!stored) return ctx.notFound();
+        if (!isRecord(req.body)) return ctx.error(422, 'invalid_address');
+        Object.assign(stored, addressFields(req.body));
+        if (stored.favorite) for (const other of auth.user.addresses) if (other !== stored) other.favorite = false;
+        return ctx.json(structuredClone(stored));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/app/users/:id/addresses/:addressId',
+      handler(req, ctx) {
+        const auth = ownUser(req, ctx);
+        if (auth.reply) return auth.reply;
+        const index = auth.user.addresses.findIndex((a) => String(a.id) === req.params.addressId);
+        if (index < 0) return ctx.notFound();
+        auth.user.addresses.splice(index, 1);
+        return { status: 204 };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__control/token-lifetime',
+      handler: (req, ctx) => ctx.json(service(ctx).lifetime),
+    },
+    {
+      method: 'PUT',
+      path: '/__control/token-lifetime',
+      handler(req, ctx) {
+        const body = isRecord(req.body) ? req.body : {};
+        const next = { ...service(ctx).lifetime };
+        for (const key of ['access', 'refresh']) {
+          if (body[key] === undefined) continue;
+          if (typeof body[key] !== 'number' || !(body[key] > 0)) return ctx.error(400, 'invalid_lifetime');
+          next[key] = body[key];
+        }
+        service(ctx).lifetime = next;
+        return ctx.json(next);
+      },
+    },
+    {
+      method: 'PATCH',
+      path: '/__control/users/:id',
+      handler(req, ctx) {
+        const user = Object.values(service(ctx).apps)
+          .flatMap((app) => app.users)
+          .find((u) => String(u.id) === req.params.id);
+        if (!user) return ctx.notFound();
+        const status = isRecord(req.body) ? req.body.status_id : undefined;
+        if (!Object.values(STATUS).includes(status)) return ctx.error(400, 'invalid_status');
+        user.status_id = status;
+        return ctx.json(publicUser(user));
+      },
+    },
+  ],
+};

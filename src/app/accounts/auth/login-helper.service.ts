@@ -1,0 +1,85 @@
+import { inject, Injectable, Type } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { AuthModalInputs, AuthModalResult } from './auth-modal-result';
+import { AUTH_SCREENS } from './login-helper.screens';
+
+/**
+ * Takes the user to the login, as a page or as a chain of modals (login, then sign-up or password
+ * recovery), and back to the page they wanted (the intent URL) once signed in.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthHelperService {
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly screens = inject(AUTH_SCREENS);
+
+  /** The URL of the last completed navigation (the router's URL before the first one). */
+  currentUrl: string;
+  /** The URL before the last completed navigation; empty until one completes. */
+  previousUrl = '';
+
+  constructor() {
+    this.currentUrl = this.router.url;
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        this.previousUrl = this.currentUrl;
+        this.currentUrl = event.urlAfterRedirects;
+      });
+  }
+
+  /** Settles when the login page navigation, or the whole modal chain, has ended. */
+  async goToLogin(intentUrl = '', asPage = false): Promise<void> {
+    if (asPage || !intentUrl) {
+      await this.router.navigate(['/auth/login'], { queryParams: { intentUrl: intentUrl ?? '' } });
+      return;
+    }
+    const login = await this.openModalByComponent(await this.screens.login(), intentUrl);
+    if (login?.navigate) {
+      await this.router.navigateByUrl(intentUrl);
+      return;
+    }
+    if (login?.openRecoveryCode) {
+      await this.flowToPasswordRecovery(intentUrl);
+      return;
+    }
+    if (login?.openSignUp) {
+      const signUp = await this.openModalByComponent(await this.screens.signUp(), intentUrl);
+      if (signUp?.navigate) {
+        await this.router.navigateByUrl(intentUrl);
+        return;
+      }
+    }
+    // Nothing to go back to: the app has shown no page yet.
+    if (!this.previousUrl) await this.router.navigateByUrl('/');
+  }
+
+  /** The recovery steps, each opened only when the one before closed with its flag. */
+  async flowToPasswordRecovery(intentUrl: string): Promise<void> {
+    const steps: [() => Promise<Type<unknown>>, keyof AuthModalResult][] = [
+      [this.screens.codeRequest, 'openConfirmationCode'],
+      [this.screens.confirmationCode, 'goToResetPassword'],
+      [this.screens.resetPassword, 'goToResetSuccessfully'],
+      [this.screens.resetPasswordSuccess, 'navigate'],
+    ];
+    for (const [load, flag] of steps) {
+      const result = await this.openModalByComponent(await load(), intentUrl);
+      if (!result?.[flag]) return;
+    }
+    await this.router.navigateByUrl(intentUrl);
+  }
+
+  /** Opens `component` as a modal and gives what it closes with, as soon as it starts to close. */
+  async openModalByComponent(
+    component: Type<unknown>,
+    intentUrl: string,
+  ): Promise<AuthModalResult | undefined> {
+    const componentProps: AuthModalInputs = { isModal: true, intentUrl };
+    const modal = await this.modals.create({ component, componentProps });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<AuthModalResult>();
+    return data ?? undefined;
+  }
+}

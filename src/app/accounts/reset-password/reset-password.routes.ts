@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+
+/** The pages of this module are not built yet. */
+export const RESET_PASSWORD_ROUTES: Routes = placeholderRoutes('ResetPasswordPageModule', ['', '**']);

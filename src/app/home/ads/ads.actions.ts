@@ -1,0 +1,3 @@
+export class LoadAds {
+  static readonly type = '[app] Load Ads';
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+
+/** The pages of this module are not built yet. */
+export const MURAL_ROUTES: Routes = placeholderRoutes('MuralPageModule', [':id', ':id/comment']);

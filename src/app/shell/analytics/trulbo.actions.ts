@@ -1,0 +1,3 @@
+export class ConfigureHeap {
+  static readonly type = '[Trulbo] Configure Heap';
+}

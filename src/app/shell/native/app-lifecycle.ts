@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+
+export type ActiveListener = (isActive: boolean) => void;
+
+/** Whether the app is in the foreground, from the native shell's app-state plugin. */
+@Injectable({ providedIn: 'root' })
+export class AppLifecycle {
+  /** Calls `listener` with `isActive` every time the app comes to the foreground or leaves it. */
+  onActiveChange(listener: ActiveListener): void {
+    App.addListener('appStateChange', (state) => listener(state.isActive)).catch((error: unknown) =>
+      console.error('The app state cannot be followed', error),
+    );
+  }
+}

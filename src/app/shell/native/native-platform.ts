@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { isPlatform } from '@ionic/angular';
+
+/** Where the runtime runs: inside the native shell or in a browser, and on which system. */
+@Injectable({ providedIn: 'root', useFactory: detectNativePlatform })
+export abstract class NativePlatform {
+  /** True inside the native shell (Android or iOS). */
+  abstract readonly isNative: boolean;
+  /** True on an iOS device, in the native shell or in a browser. */
+  abstract readonly isIos: boolean;
+}
+
+/** The platform of this page, from the native bridge and, in a browser, the user agent. */
+export function detectNativePlatform(): NativePlatform {
+  const isNative = Capacitor.isNativePlatform();
+  const isIos = isNative
+    ? Capacitor.getPlatform() === 'ios'
+    : typeof window !== 'undefined' && isPlatform(window, 'ios');
+  return { isNative, isIos };
+}

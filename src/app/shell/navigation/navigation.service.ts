@@ -1,0 +1,191 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { AppDefState } from '../appdef/appdef.state';
+import { CoreState } from '../core/core.state';
+import { RouteSegment } from '../core/core.model';
+import { getTarvelRoutePrefix, TarvelKind } from '../helpers/tarvel-route-prefix';
+import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { NativePlatform } from '../native/native-platform';
+import { NativeToast } from '../native/native-toast';
+import { pageLocation } from '../native/window-open';
+import { TarvelsState } from '../tarvels/tarvels.state';
+import { readLinkClick } from './link-click';
+import { NavigationRequest } from './navigation.actions';
+
+/** How long a navigation blocks the same navigation. */
+export const DOUBLE_NAVIGATION_GUARD_MS = 1200;
+
+export const DOUBLE_NAVIGATION = 'Double navigation identify';
+export const NO_SUPERCLASS = 'no superclass';
+export const TARVEL_UNAVAILABLE = 'tarvel unavailable';
+
+/** The analytics call made for every page opened; present once analytics records navigation. */
+interface TarvelNavigationTracker {
+  triggerTarvelNavigation?(pageTitle: string, pageId: number | string): unknown;
+}
+
+/** An id as the guard compares it: 12 and "12" are one id, and no id is "". */
+function idText(id: number | string | null | undefined): string {
+  return id === undefined || id === null ? '' : String(id);
+}
+
+function hasItem(itemId: number | string | null | undefined): itemId is number | string {
+  return idText(itemId) !== '';
+}
+
+/**
+ * Opens pages and items by instance id: forward, as the new root or back; refuses the same
+ * navigation twice within 1200 ms, records page access, and sends the web kinds that open
+ * in a browser to the in-app browser. Failures never reach the caller: they are written to
+ * the console.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly store = inject(Store);
+  private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(NativePlatform);
+  private readonly toast = inject(NativeToast);
+  private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly analytics = inject(AnalyticsService);
+
+  _lastNavigation: NavigationRequest = { instanceId: 0, itemId: 0 };
+
+  /** Opens the tarvel or item, forward. */
+  async navigate(request: NavigationRequest): Promise<void> {
+    try {
+      this.preventDblClick(request);
+      const route = this.generateRouteArray(request);
+      this.registerPageAccess(request);
+      if (this.inAppBrowser.mustOpenBrowser || this.inAppBrowser.isTawkToInWeb) {
+        this.inAppBrowser
+          .getTarvelInfo(request.instanceId)
+          .catch((error: unknown) => console.error('navigation error', error));
+        return;
+      }
+      await this.navCtrl.navigateForward(route);
+    } catch (error) {
+      console.error('navigation error', error);
+    }
+  }
+
+  /** Opens the tarvel or item as the new root of the page stack. */
+  async navigateRoot(request: NavigationRequest): Promise<void> {
+    try {
+      this.preventDblClick(request);
+      const route = this.generateRouteArray(request);
+      this.registerPageAccess(request);
+      await this.navCtrl.navigateRoot(route, { state: { isRoot: true } });
+    } catch (error) {
+      console.error('navigation error', error);
+    }
+  }
+
+  /** Goes back to the tarvel or item. */
+  async back(request: NavigationRequest): Promise<void> {
+    try {
+      const route = this.generateRouteArray(request);
+      await this.navCtrl.navigateBack(route);
+    } catch (error) {
+      console.error('navigation back error', error);
+    }
+  }
+
+  /** `path` is the instance id, optionally followed by "/" and the item id. */
+  async internalNavigation(path: string | null | undefined): Promise<void> {
+    if (!path) return;
+    const [instance, itemId] = path.split('/');
+    await this.navigate({ instanceId: Number(instance), itemId });
+  }
+
+  async returnToHomePage(): Promise<void> {
+    try {
+      await this.navCtrl.navigateRoot(this.getHomeRoute());
+    } catch (error) {
+      console.error('navigation error', error);
+    }
+  }
+
+  getHomeRoute(): RouteSegment[] {
+    return this.store.selectSnapshot(CoreState.getHomeRoute);
+  }
+
+  /** The kind of the page of that instance id, or null when the app has no such page. */
+  getPageSuperClass(instanceId: number | string): TarvelKind | null {
+    return this.store.selectSnapshot(AppDefState.getPage(instanceId))?.tarvel_name ?? null;
+  }
+
+  /** Handles a click inside a tarvel body. */
+  handleLinkClick(event: Event): void {
+    const action = readLinkClick(event?.target ?? null, {
+      href: pageLocation.href,
+      host: pageLocation.host,
+    });
+    if (action.kind === 'none') return;
+    event.preventDefault?.();
+    switch (action.kind) {
+      case 'navigate':
+        void this.navigate(action.request);
+        break;
+      case 'root':
+        void this.navigateRoot(action.request);
+        break;
+      case 'open':
+        InAppBrowserService.windowOpen(
+          action.address,
+          this.platform.isNative ? '_system' : '_blank',
+          'location=yes',
+        );
+        break;
+    }
+  }
+
+  /** The route of a tarvel or item: [route prefix of its kind, instance id, item id when set]. */
+  generateRouteArray({ instanceId, itemId }: NavigationRequest): RouteSegment[] {
+    const kind = this.getPageSuperClass(instanceId);
+    this.inAppBrowser.superClass = kind;
+    if (!kind) throw new Error(NO_SUPERCLASS);
+    const prefix = getTarvelRoutePrefix(kind);
+    if (!prefix) {
+      void this.toast
+        .show({ text: `Tarvel ${kind} em construção`, duration: 'long', position: 'bottom' })
+        .catch((error: unknown) => console.error('navigation error', error));
+      throw new Error(TARVEL_UNAVAILABLE);
+    }
+    return hasItem(itemId) ? [prefix, instanceId, itemId] : [prefix, instanceId];
+  }
+
+  /**
+   * Refuses a navigation equal to the last accepted one (ids compared as text) while the guard
+   * holds it; each accepted navigation holds the guard for 1200 ms.
+   */
+  preventDblClick(request: NavigationRequest): void {
+    const last = this._lastNavigation;
+    if (
+      idText(request.instanceId) === idText(last.instanceId) &&
+      idText(request.itemId) === idText(last.itemId)
+    ) {
+      throw new Error(DOUBLE_NAVIGATION);
+    }
+    this._lastNavigation = request;
+    setTimeout(
+      () => (this._lastNavigation = { instanceId: 0, itemId: 0 }),
+      DOUBLE_NAVIGATION_GUARD_MS,
+    );
+  }
+
+  /** Records the page or item opened: the item's title (when the item is held) or the page's name. */
+  registerPageAccess({ instanceId, itemId }: NavigationRequest): void {
+    const tracker = this.analytics as TarvelNavigationTracker;
+    if (hasItem(itemId)) {
+      const item = this.store.selectSnapshot(
+        TarvelsState.getTarvelItem(instanceId, String(itemId)),
+      );
+      if (item) tracker.triggerTarvelNavigation?.(String(item['title'] ?? ''), itemId);
+      return;
+    }
+    const page = this.store.selectSnapshot(AppDefState.getPage(instanceId));
+    if (page) tracker.triggerTarvelNavigation?.(page.name, instanceId);
+  }
+}

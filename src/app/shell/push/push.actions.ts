@@ -1,0 +1,3 @@
+export class PushRequestPermission {
+  static readonly type = '[Push] Request permission';
+}

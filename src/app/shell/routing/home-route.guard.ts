@@ -1,0 +1,27 @@
+import { inject, Injectable } from '@angular/core';
+import { CanActivate, Router, UrlTree } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { CoreStateModel } from '../core/core.model';
+
+/** The segments of a home route as router commands: ["/zumvo-delivery/", 301] → ["/zumvo-delivery", "301"]. */
+export function homeRouteCommands(homeRoute: readonly unknown[] | null | undefined): string[] {
+  return (homeRoute ?? [])
+    .map((segment) => String(segment ?? ''))
+    .flatMap((segment) => segment.split('/'))
+    .filter((segment) => segment.length > 0);
+}
+
+/** On "home": sends the user on to the configured home route when it is more than "/". */
+@Injectable({ providedIn: 'root' })
+export class HomeRouteGuard implements CanActivate {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+
+  canActivate(): boolean | UrlTree {
+    const core = this.store.selectSnapshot((state: { core?: CoreStateModel }) => state.core);
+    const homeRoute = core?.homeRoute ?? ['/'];
+    if (homeRoute.length <= 1) return true;
+    const commands = homeRouteCommands(homeRoute);
+    return commands.length ? this.router.createUrlTree(['/', ...commands]) : true;
+  }
+}

@@ -1,0 +1,52 @@
+import { inject, Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateChild, Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { TranslocoService } from '@jsverse/transloco';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { catchError, firstValueFrom, map, Observable, of, switchMap, tap } from 'rxjs';
+import { LoadRestrictedPages } from '../../accounts/auth/auth.actions';
+import { AuthState } from '../../accounts/auth/auth.state';
+import { NavigationService } from '../navigation/navigation.service';
+import { isPreview } from '../startup/page-globals';
+
+export const SEGMENT_TOAST_MS = 5000;
+
+/** Pages restricted to user segments: a signed-in user outside the page's segments stays out. */
+@Injectable({ providedIn: 'root' })
+export class SegmentedAccessGuard implements CanActivateChild {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastController);
+  private readonly transloco = inject(TranslocoService);
+  private readonly navigationService = inject(NavigationService);
+  readonly scope = `settings/${this.transloco.getActiveLang()}`;
+
+  canActivateChild(route: ActivatedRouteSnapshot): boolean | Observable<boolean> {
+    const id = route.params['id'];
+    if (id === undefined || id === null || id === '' || isPreview() || !this.store.selectSnapshot(AuthState.isAuthenticated)) {
+      return true;
+    }
+    const firstNavigation = this.router.navigated === false;
+    return this.store.dispatch(new LoadRestrictedPages()).pipe(
+      catchError(() => of(undefined)),
+      map(() => this.store.selectSnapshot(AuthState.canAccessPage(id))),
+      switchMap((allowed) => (allowed || !this.store.selectSnapshot(AuthState.isAuthenticated) ? of(allowed) : this.refuse(firstNavigation))),
+      tap({ error: (error: unknown) => console.error('navigation error', error) }),
+    );
+  }
+
+  private async refuse(firstNavigation: boolean): Promise<false> {
+    if (firstNavigation) await this.navigationService.returnToHomePage();
+    addIcons({ close });
+    const message = await firstValueFrom(this.transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
+    const toast = await this.toasts.create({
+      message,
+      duration: SEGMENT_TOAST_MS,
+      buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
+    });
+    await toast.present();
+    return false;
+  }
+}
