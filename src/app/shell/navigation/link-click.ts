@@ -36,9 +36,14 @@ export function outsideLinkAddress(href: string | null, page: PageAddress): stri
   return address.href;
 }
 
-/** Reads a clicked element: "data-tarvel", then "data-root", then its address. */
-export function readLinkClick(target: EventTarget | null, page: PageAddress): LinkClickAction {
-  if (!(target instanceof Element)) return { kind: 'none' };
+/**
+ * Reads a clicked element, or the nearest link around it (a tap often lands on the text inside
+ * a link): "data-tarvel", then "data-root", then its address.
+ */
+export function readLinkClick(clicked: EventTarget | null, page: PageAddress): LinkClickAction {
+  if (!(clicked instanceof Element)) return { kind: 'none' };
+  const target = clicked.closest('[data-tarvel], [data-root], [href]');
+  if (!target) return { kind: 'none' };
   const tarvel = target.getAttribute('data-tarvel');
   if (tarvel !== null) return { kind: 'navigate', request: parseTarvelTarget(tarvel) };
   const root = target.getAttribute('data-root');

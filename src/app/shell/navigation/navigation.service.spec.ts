@@ -354,6 +354,16 @@ describe('links in tarvel bodies', () => {
     expect(readLinkClick(element(html), PAGE)).toEqual(action);
   });
 
+  it.each([
+    ['<a href="https://outside.org/"><b>bold</b> text</a>', { kind: 'open', address: 'https://outside.org/' }],
+    ['<a href="javascript:alert(1)"><img src="x.png"></a>', { kind: 'ignore' }],
+    ['<div data-tarvel="12/7"><span><i>deep</i></span></div>', { kind: 'navigate', request: { instanceId: '12', itemId: '7' } }],
+  ])('a tap inside %s reads the link around it', (html, action) => {
+    let inner = element(html);
+    while (inner.firstElementChild) inner = inner.firstElementChild;
+    expect(readLinkClick(inner, PAGE)).toEqual(action);
+  });
+
   describe('handleLinkClick', () => {
     afterEach(() => vi.restoreAllMocks());
 

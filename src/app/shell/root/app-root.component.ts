@@ -59,9 +59,6 @@ export class AppRootComponent implements OnInit {
   readonly menuEnabled$ = this.store.select(CoreState.menuEnabled);
   readonly partialAppDef$ = this.store.select(AppDefState.getFromAppDef(['info', 'layout']));
   readonly user$ = this.store.select(AuthState.getUser);
-  readonly entries$ = this.partialAppDef$.pipe(
-    map(() => menuEntries(this.store.selectSnapshot(AppDefState.getPages), this.store.selectSnapshot(AppDefState.getLayout))),
-  );
   readonly menuPages$ = this.store.select(AppDefState.getFromAppDef(['pages', 'layout'])).pipe(map((def) => menuEntries(def.pages, def.layout)));
   currentPlatform?: 'ANDROID' | 'IOS';
   private historyBackDisabled = false;
