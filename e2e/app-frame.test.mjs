@@ -76,7 +76,7 @@ describe('the app frame', () => {
     await page.getByTestId('password').locator('input').fill('segredo123');
     await page.getByTestId('sign-in').click();
     await page.waitForURL(/\/blank\/509$/);
-    await page.getByTestId('placeholder-module').filter({ hasText: 'BlankPageTarvelModule' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('blank-page-tarvel zumvo-content-encapsulator')?.shadowRoot?.textContent?.includes('Clube Aurora'));
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });

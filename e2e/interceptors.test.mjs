@@ -23,6 +23,9 @@ describe('HTTP interceptors in the browser', () => {
       body: JSON.stringify({ access: ACCESS_SECONDS }),
     });
     assert.equal(res.status, 200);
+    // No ad campaigns: their timed reports would refresh the token in the background and blur
+    // which request started a refresh.
+    await stack.fault({ path: '/virel/*', status: 404, body: { error: 'not_found' } });
   });
 
   /** Signs in on the demo page and gives the access token the users service issued. */
@@ -42,7 +45,7 @@ describe('HTTP interceptors in the browser', () => {
   /** Console errors other than the browser's note on the answers that failed on purpose. */
   function unexpectedErrors(problems) {
     return problems.consoleErrors.filter(
-      (e) => !/Failed to load resource: the server responded with a status of (401|500)/.test(e),
+      (e) => !/Failed to load resource: the server responded with a status of (401|404|500)/.test(e),
     );
   }
 

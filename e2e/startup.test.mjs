@@ -35,7 +35,7 @@ describe('start-up of the runtime', () => {
     await stack.fault({ method: 'GET', path: DEFINITION, delay: 1500 });
     await page.goto(stack.host);
     await page.waitForTimeout(700);
-    assert.equal(await page.locator('app-first-frame').count(), 0, 'a page was routed before the definition arrived');
+    assert.equal(await page.locator('app-home').count(), 0, 'a page was routed before the definition arrived');
 
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
     const requests = (await stack.log('/applications')).filter((r) => r.method === 'GET');
@@ -142,7 +142,7 @@ describe('start-up of the runtime', () => {
       const { page, context, problems } = await stack.open();
       await stack.fault({ method: 'GET', path: DEFINITION, status: 200, body, times: 1 });
       await page.goto(stack.host);
-      await page.locator('app-first-frame').waitFor();
+      await page.locator('app-home').waitFor();
       assert.deepEqual(problems.pageErrors, []);
       assert.ok(
         problems.console.some((line) => /App definition|could not be loaded/.test(line)),

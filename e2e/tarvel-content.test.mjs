@@ -24,9 +24,8 @@ describe('tarvel content through the page loader', () => {
 
   it('a page row opens its tarvel: page 1 first, then each scroll asks the next page until the last', async () => {
     const { page, context, problems } = await stack.open();
-    await page.goto(stack.host);
-    await page.getByTestId('page-row').filter({ hasText: 'Nosso Espaço' }).click();
-    await page.waitForURL('**/demo/tarvel/501');
+    // The home's tiles open the real pages now; the demo list of the tarvel is opened directly.
+    await page.goto(`${stack.host}/demo/tarvel/501`);
     await page.getByTestId('tarvel-title').filter({ hasText: 'Nosso Espaço' }).waitFor();
     await rows(page).nth(24).waitFor();
     assert.equal(await rows(page).count(), 25);

@@ -3,6 +3,8 @@
  * devices, the owner's user form, countries and saved addresses.
  *
  *   POST /vornd/app/v3/auth/login            "app-id"; {email, password}; email may be the calling code + digits
+ *   POST /vornd/app/login/social          {provider, token}; stand-in tokens "stub.<provider>.<appId>.<e-mail>"
+ *   GET|POST /vornd/app/login/apple       Apple's return (state, id_token) → 302 to the runtime's /apple-signin?refreshToken=
  *   POST /vornd/app/auth/refresh             "app-id"; {refresh_token} → a new pair (the old refresh token is spent)
  *   GET  /vornd/app/users/me                 bearer → the user record
  *   GET  /vornd/app/users/me/pages           bearer → the page_ids the user may open
@@ -159,6 +161,15 @@ function authenticate(req, ctx) {
   return { app, appId: String(payload.app), user };
 }
 
+/**
+ * For other services: the signed-in user of a request that may carry a bearer token.
+ * `{ user: null }` without an Authorization header; `{ reply }` (401) for a bad token.
+ */
+export function bearerUser(req, ctx) {
+  if (req.headers.authorization === undefined) return { user: null, appId: null };
+  return authenticate(req, ctx);
+}
+
 /** Only the token's own user may reach `/app/users/:id/...`. */
 function ownUser(req, ctx) {
   const auth = authenticate(req, ctx);
@@ -200,6 +211,67 @@ function registerDevice(req, ctx, user) {
   if (index >= 0) devices[index] = device;
   else devices.push(device);
   return ctx.json({ ok: true }, 201);
+}
+
+const SOCIAL_PROVIDERS = new Set(['google', 'facebook', 'apple']);
+
+/**
+ * The user of a stand-in provider token "stub.<provider>.<appId>.<e-mail, URI-encoded>", which the
+ * stand-in web SDKs hand out; any other token is refused.
+ */
+function userOfStubToken(ctx, provider, token) {
+  if (typeof token !== 'string') return null;
+  const match = /^stub\.(google|facebook|apple)\.(\d+)\.(.+)$/.exec(token);
+  if (!match || match[1] !== provider) return null;
+  let email;
+  try {
+    email = decodeURIComponent(match[3]);
+  } catch {
+    return null;
+  }
+  const app = appOf(ctx, match[2]);
+  const user = app && email.includes('@') ? findByIdentifier(app, email) : null;
+  return user ? { appId: match[2], user } : null;
+}
+
+/** The Apple return address of a `state`, only when it is this runtime's own "apple-signin" page. */
+function appleReturnAddress(ctx, state) {
+  let parsed;
+  try {
+    parsed = JSON.parse(String(state ?? ''));
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed) || typeof parsed.redirectURI !== 'string') return null;
+  let target;
+  let host;
+  try {
+    target = new URL(parsed.redirectURI);
+    host = new URL(ctx.urls.host);
+  } catch {
+    return null;
+  }
+  if (target.origin !== host.origin || !target.pathname.endsWith('/apple-signin')) return null;
+  return { appId: String(parsed.appId ?? ''), url: target };
+}
+
+function formFields(req) {
+  if (isRecord(req.body)) return req.body;
+  const text = typeof req.body === 'string' ? req.body : req.text;
+  return Object.fromEntries(new URLSearchParams(typeof text === 'string' ? text : ''));
+}
+
+function appleReturn(req, ctx) {
+  const fields = { ...Object.fromEntries(req.searchParams ?? []), ...formFields(req) };
+  const target = appleReturnAddress(ctx, fields.state);
+  if (!target) return ctx.error(400, 'invalid_redirect');
+  const found = userOfStubToken(ctx, 'apple', fields.id_token);
+  if (!found || found.appId !== target.appId) return ctx.error(401, 'invalid_token');
+  const refused = statusError(ctx, found.user);
+  if (refused) return refused;
+  const { refresh_token } = issueTokens(ctx, found.appId, found.user);
+  target.url.search = new URLSearchParams({ refreshToken: refresh_token }).toString();
+  return { status: 302, headers: { location: target.url.href }, body: '' };
 }
 
 function flagSvg(code) {
@@ -256,6 +328,20 @@ export default {
         return statusError(ctx, user) ?? ctx.json(issueTokens(ctx, appId, user));
       },
     },
+    {
+      method: 'POST',
+      path: '/app/login/social',
+      handler(req, ctx) {
+        const body = isRecord(req.body) ? req.body : {};
+        const provider = body.provider ?? 'google';
+        if (!SOCIAL_PROVIDERS.has(provider)) return ctx.error(400, 'provider_not_configured');
+        const found = userOfStubToken(ctx, provider, body.token);
+        if (!found) return ctx.error(400, 'invalid_credentials');
+        return statusError(ctx, found.user) ?? ctx.json(issueTokens(ctx, found.appId, found.user));
+      },
+    },
+    { method: 'POST', path: '/app/login/apple', handler: appleReturn },
+    { method: 'GET', path: '/app/login/apple', handler: appleReturn },
     {
       method: 'POST',
       path: '/app/auth/refresh',

@@ -15,13 +15,14 @@ export const appRoutes: Routes = [
   { path: 'demo/tarvel/:id', loadComponent: () => import('./shell/first-frame/demo-tarvel.page').then((m) => m.DemoTarvelPage) },
   { path: 'demo/sign-in', loadComponent: () => import('./accounts/auth/demo/demo-sign-in.page').then((m) => m.DemoSignInPage) },
   { path: 'demo/widgets', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
+  { path: 'demo/ads', loadComponent: () => import('./home/ads/demo/ads-demo.page').then((m) => m.AdsDemoPage) },
   { path: 'demo/widgets/root', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
   {
     path: '',
     canActivateChild: [AuthGuardService, SegmentedAccessGuard],
     children: [
       { path: 'settings', canActivate: [AuthenticatedGuard], loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
-      { path: 'home', canActivate: [HomeRouteGuard], loadComponent: () => import('./shell/first-frame/first-frame.page').then((m) => m.FirstFramePage) },
+      { path: 'home', canActivate: [HomeRouteGuard], loadComponent: () => import('./home/home/home.page').then((m) => m.HomeComponent) },
       { path: 'album', loadChildren: () => import('./media/album/album.routes').then((m) => m.ALBUM_ROUTES) },
       { path: 'catalog', loadChildren: () => import('./shops/catalog/catalog.routes').then((m) => m.CATALOG_ROUTES) },
       { path: 'zumvo-commerce', loadChildren: () => import('./shops/commerce/commerce.routes').then((m) => m.COMMERCE_ROUTES) },

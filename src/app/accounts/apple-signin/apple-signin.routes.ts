@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const APPLE_SIGNIN_ROUTES: Routes = placeholderRoutes('AppleSignInPageModule', ['']);
+/** The page Apple's web sign-in returns to (module `AppleSignInPageModule`). */
+export const APPLE_SIGNIN_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./apple-signin.component').then((m) => m.AppleSignInComponent) },
+];

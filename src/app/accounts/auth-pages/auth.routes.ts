@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The sign-in pages: until the login page is built, a bare sign-in form stands in for it. */
+/** The sign-in pages. */
 export const AUTH_ROUTES: Routes = [
-  { path: 'login', loadComponent: () => import('../auth/demo/demo-sign-in.page').then((m) => m.DemoSignInPage) },
+  { path: 'login', loadComponent: () => import('../login/zumvo-login.component').then((m) => m.ZumvoLoginComponent) },
   ...placeholderRoutes('AuthPageModule', ['sign-up', 'user-awaiting-approval', '**']),
 ];

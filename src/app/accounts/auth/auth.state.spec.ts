@@ -24,7 +24,7 @@ import { AUTH_DEFAULTS, AuthStateModel, User } from './auth.model';
 import { AuthState } from './auth.state';
 import { AUTH_STATE_NAME } from './auth-state-name';
 import { ReturnToHome } from '../../shell/navigation/navigation.actions';
-import { HeapUserProp } from './neighbour.actions';
+import { HeapUserProp } from '../../shell/analytics/trulbo.actions';
 
 const BASE = 'http://127.0.0.1:4400/vornd';
 const ana: User = { id: 12301, name: 'Ana', email: 'ana@example.com', status_id: 1, picture: 'p.png' };

@@ -29,7 +29,7 @@ import {
 import { AUTH_DEFAULTS, AuthStateModel, RestrictedPagesMap, User } from './auth.model';
 import { AUTH_STATE_TOKEN } from './auth-state-name';
 import { ReturnToHome } from '../../shell/navigation/navigation.actions';
-import { HeapUserProp } from './neighbour.actions';
+import { HeapUserProp } from '../../shell/analytics/trulbo.actions';
 import { RestrictionSegmented } from './restriction-segmented';
 import { isUser, MalformedSignInAnswerError, signInFields } from './sign-in-answer';
 

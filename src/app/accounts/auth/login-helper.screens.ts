@@ -16,11 +16,11 @@ export interface AuthScreens {
 const placeholders = () => import('./placeholders/auth-placeholders');
 
 /**
- * Until the real login, sign-up and password-reset screens exist, the chain opens stand-ins
- * that close with the result chosen on them.
+ * The login screen is the real one; until the sign-up and password-reset screens exist, the
+ * chain opens stand-ins that close with the result chosen on them.
  */
 export const DEFAULT_AUTH_SCREENS: AuthScreens = {
-  login: () => placeholders().then((m) => m.LoginPlaceholderComponent),
+  login: () => import('../login/zumvo-login.component').then((m) => m.ZumvoLoginComponent),
   signUp: () => placeholders().then((m) => m.SignUpPlaceholderComponent),
   codeRequest: () => placeholders().then((m) => m.CodeRequestPlaceholderComponent),
   confirmationCode: () => placeholders().then((m) => m.ConfirmationCodePlaceholderComponent),

@@ -1,7 +1,8 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable, Injector, Type } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { filter } from 'rxjs';
+import { AdsService } from '../../home/ads/ads.service';
 import { AuthModalInputs, AuthModalResult } from './auth-modal-result';
 import { AUTH_SCREENS } from './login-helper.screens';
 
@@ -14,6 +15,7 @@ export class AuthHelperService {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly screens = inject(AUTH_SCREENS);
+  private readonly injector = inject(Injector);
 
   /** The URL of the last completed navigation (the router's URL before the first one). */
   currentUrl: string;
@@ -36,6 +38,7 @@ export class AuthHelperService {
       await this.router.navigate(['/auth/login'], { queryParams: { intentUrl: intentUrl ?? '' } });
       return;
     }
+    this.hideAdMobBanner();
     const login = await this.openModalByComponent(await this.screens.login(), intentUrl);
     if (login?.navigate) {
       await this.router.navigateByUrl(intentUrl);
@@ -54,6 +57,15 @@ export class AuthHelperService {
     }
     // Nothing to go back to: the app has shown no page yet.
     if (!this.previousUrl) await this.router.navigateByUrl('/');
+  }
+
+  /** The AdMob banner would cover the login modals. */
+  private hideAdMobBanner(): void {
+    try {
+      this.injector.get(AdsService).hideBanner().catch((error: unknown) => console.error('Cannot hide banner: ', error));
+    } catch (error) {
+      console.error('Cannot hide banner: ', error);
+    }
   }
 
   /** The recovery steps, each opened only when the one before closed with its flag. */

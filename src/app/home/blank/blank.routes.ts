@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const BLANK_ROUTES: Routes = placeholderRoutes('BlankPageTarvelModule', [':id']);
+/** The blank page of a tarvel, by its instance id. */
+export const BLANK_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./blank-page-tarvel.page').then((m) => m.BlankPageTarvelComponent) },
+];

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const CONTACT_ROUTES: Routes = placeholderRoutes('ContactPageModule', [':id']);
+/** The contact page of a tarvel, by its instance id. */
+export const CONTACT_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./contact-page-tarvel.page').then((m) => m.ContactPageTarvelComponent) },
+];

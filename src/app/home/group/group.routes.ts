@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const GROUP_ROUTES: Routes = placeholderRoutes('GroupTarvelModule', [':id']);
+/** The group page of a folder of the menu, by its instance id. */
+export const GROUP_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./group-tarvel.page').then((m) => m.GroupTarvelComponent) },
+];

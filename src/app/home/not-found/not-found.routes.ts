@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const NOT_FOUND_ROUTES: Routes = placeholderRoutes('NotFoundModule', ['**']);
+/** Every address that no other route matches. */
+export const NOT_FOUND_ROUTES: Routes = [
+  { path: '**', loadComponent: () => import('./not-found.page').then((m) => m.NotFoundComponent) },
+];

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const SEARCH_ROUTES: Routes = placeholderRoutes('ZumvoSearchPageComponent', ['']);
+/** The search page of the search tab. */
+export const SEARCH_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./search-page.component').then((m) => m.ZumvoSearchPageComponent) },
+];

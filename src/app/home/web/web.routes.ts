@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const WEB_ROUTES: Routes = placeholderRoutes('WebPageModule', [':id']);
+/** The web page of a web tarvel, by its instance id. */
+export const WEB_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./web-page.page').then((m) => m.WebPageComponent) },
+];

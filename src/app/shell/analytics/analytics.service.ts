@@ -1,19 +1,50 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Device } from '@capacitor/device';
+import { isPreview } from '../startup/page-globals';
+import { AnalyticsProvider } from './analytics-provider';
 
-/**
- * Analytics of the app's own Firebase project. Until the analytics provider is wired in, it
- * only keeps the settings it was started with.
- */
+/** Which platform the device plugin reports ("web", "ios", "android"). */
+@Injectable({ providedIn: 'root', useFactory: () => ({ get: async () => (await Device.getInfo()).platform }) })
+export abstract class DevicePlatformReader {
+  abstract get(): Promise<string>;
+}
+
+/** Usage events of the app's own Firebase project. */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
-  private config?: Record<string, unknown>;
+  private readonly provider = inject(AnalyticsProvider);
+  private readonly devicePlatform = inject(DevicePlatformReader);
 
-  /** Starts analytics with the app definition's Firebase settings; never waited for. */
-  init(config: Record<string, unknown> | undefined): void {
-    this.config = config;
+  /** The device plugin reported "web" at the last `init`. */
+  isWeb = false;
+  /** Firebase has been started in the browser. */
+  webEnabled = false;
+
+  /** Learns the platform and, in a browser outside the preview, starts Firebase once with `config`. */
+  async init(config: Record<string, unknown> | undefined | null): Promise<void> {
+    try {
+      this.isWeb = (await this.devicePlatform.get()) === 'web';
+      if (this.isWeb && config && !this.webEnabled && !isPreview()) {
+        await this.provider.initializeFirebase(config);
+        this.webEnabled = true;
+      }
+    } catch (error) {
+      console.error('Analytics not started', error);
+    }
   }
 
-  get startedWith(): Record<string, unknown> | undefined {
-    return this.config;
+  /** Logs one event; dropped in a browser where Firebase was not started. Never fails. */
+  async customEvent(name: string, params: Record<string, unknown>): Promise<void> {
+    if (this.isWeb && !this.webEnabled) return;
+    try {
+      await this.provider.logEvent({ name, params });
+    } catch {
+      // An event sent before the analytics back end is ready is dropped.
+    }
+  }
+
+  /** The "navigation" event of a page or item that was opened. */
+  triggerTarvelNavigation(pageTitle: string, pageId: number | string): Promise<void> {
+    return this.customEvent('navigation', { pageTitle, pageId });
   }
 }

@@ -1,11 +1,37 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { environment } from '../../../environments/environment';
 import { CommunicatorMessage } from '../root/editor-message';
+import { eventsOfCommunicator } from './communicator-events';
+
+declare const ngDevMode: unknown;
 
 /** Turns the editor's live-preview events into store actions. */
 @Injectable({ providedIn: 'root' })
 export class CommunicatorService {
+  private readonly store = inject(Store);
+
   /** Handles one editor message; events without a handler go to the console (their data never does). */
-  eventCall(message: CommunicatorMessage): void {
-    console.log('Unkown event: ' + String(message.event));
+  eventCall(message: Pick<CommunicatorMessage, 'event' | 'data'>): void {
+    const build = Object.prototype.hasOwnProperty.call(eventsOfCommunicator, message.event)
+      ? eventsOfCommunicator[message.event]
+      : undefined;
+    if (!build) {
+      console.log('Unkown event: ' + String(message.event));
+      return;
+    }
+    this.store.dispatch(build(message.data ?? null)).subscribe({
+      error: (error: unknown) => console.error('Editor event failed: ' + String(message.event), error),
+    });
+  }
+
+  /**
+   * A message of the development aid: runs one of the harness's sample events. Development
+   * builds only; in a production build the harness is not even part of the bundle.
+   */
+  async testCall(method: unknown): Promise<void> {
+    if (environment.production || typeof ngDevMode === 'undefined' || !ngDevMode) return;
+    const { CommunicatorTestHarness } = await import('./communicator-test-harness');
+    new CommunicatorTestHarness(this, this.store).run(method);
   }
 }

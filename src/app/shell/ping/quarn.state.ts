@@ -1,6 +1,30 @@
-import { Injectable } from '@angular/core';
-import { State } from '@ngxs/store';
+import { inject, Injectable } from '@angular/core';
+import { Action, NgxsOnInit, State, StateContext, Store } from '@ngxs/store';
+import { AuthState } from '../../accounts/auth/auth.state';
+import { AppLifecycle } from '../native/app-lifecycle';
+import { getAppId, isPreview } from '../startup/page-globals';
+import { DoPing } from './quarn.actions';
+import { QuarnService } from './quarn.service';
 
+/** Pings the ping service at start and on every return to the foreground; never in preview. */
 @State<Record<string, never>>({ name: 'quarn', defaults: {} })
 @Injectable()
-export class QuarnState {}
+export class QuarnState implements NgxsOnInit {
+  private readonly store = inject(Store);
+  private readonly quarnService = inject(QuarnService);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  ngxsOnInit(ctx: StateContext<Record<string, never>>): void {
+    ctx.dispatch(new DoPing());
+    this.lifecycle.onActiveChange((isActive) => {
+      if (isActive) ctx.dispatch(new DoPing());
+    });
+  }
+
+  @Action(DoPing)
+  doPing(): void {
+    if (isPreview()) return;
+    const userId = this.store.selectSnapshot(AuthState.getUser)?.id ?? null;
+    void this.quarnService.ping({ appId: getAppId(), userId });
+  }
+}

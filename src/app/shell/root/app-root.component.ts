@@ -16,6 +16,7 @@ import { environment } from '../../../environments/environment';
 import { RequestAndReloadCurrentUser } from '../../accounts/auth/auth.actions';
 import { AuthState } from '../../accounts/auth/auth.state';
 import { LoadAds } from '../../home/ads/ads.actions';
+import { AdsService } from '../../home/ads/ads.service';
 import { ConfigureHeap } from '../analytics/trulbo.actions';
 import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
@@ -28,6 +29,9 @@ import { PushRequestPermission } from '../push/push.actions';
 import { getBrowserLanguage } from '../startup/language';
 import { isPreview } from '../startup/page-globals';
 import { AppTabsComponent } from '../tabs/app-tabs.component';
+import { PwaService } from '../pwa/pwa.service';
+import { ZumvoPwaInstallBannerComponent } from '../pwa/zumvo-pwa-install-banner.component';
+import { ZumvoPwaInstallComponent } from '../pwa/zumvo-pwa-install.component';
 import { applyDesktopScrollbar } from './desktop-scrollbar';
 import { acceptsEditorMessage } from './editor-message';
 import { menuEntries, storeEntries } from './menu-entries';
@@ -37,7 +41,7 @@ export const SPLASH_DELAY_MS = 2500;
 /** The frame of every page: side menu or bottom tabs, theme colours, splash screens, editor messages. */
 @Component({
   selector: 'app-root',
-  imports: [AsyncPipe, TranslocoPipe, IonicModule, AppTabsComponent],
+  imports: [AsyncPipe, TranslocoPipe, IonicModule, AppTabsComponent, ZumvoPwaInstallBannerComponent, ZumvoPwaInstallComponent],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -52,6 +56,8 @@ export class AppRootComponent implements OnInit {
   private readonly navigationService = inject(NavigationService);
   private readonly inAppBrowserService = inject(InAppBrowserService);
   private readonly communicatorService = inject(CommunicatorService);
+  readonly adsService = inject(AdsService);
+  private readonly pwaService = inject(PwaService);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
@@ -88,6 +94,7 @@ export class AppRootComponent implements OnInit {
         .subscribe((colors) => applyThemeColors(colors));
       window.addEventListener('keyboardWillShow', () => document.body.classList.add('keyboard-is-open'));
       window.addEventListener('keyboardWillHide', () => document.body.classList.remove('keyboard-is-open'));
+      this.adsService.initialize().catch((error: unknown) => console.error('Cannot init admob: ', error));
     });
   }
 
@@ -127,12 +134,12 @@ export class AppRootComponent implements OnInit {
     if (!acceptsEditorMessage(event, environment.editorOrigin, isPreview(), window.parent === window ? null : window.parent)) return;
     this.disableHistoryBack();
     if (event.data.for === 'zumvo') this.communicatorService.eventCall(event.data);
+    else if (event.data.for === 'test') void this.communicatorService.testCall(event.data.method);
   }
 
   @HostListener('window:beforeinstallprompt', ['$event'])
   onBeforeInstallPrompt(event: Event): void {
-    // The install banner takes the prompt once it exists; until then the browser's own stays.
-    void event;
+    this.pwaService.setInstallPrompt(event);
   }
 
   private disableHistoryBack(): void {

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { screenshot, startStack } from './support/harness.mjs';
+
+const primaryOf = (frame) =>
+  frame.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase());
+
+async function waitFor(check, { timeout = 8000, interval = 100, what = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+describe('editor preview, web push and ping', () => {
+  let stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId: 123, preview: false });
+  });
+
+  it('the editor page drives the preview: colours repaint at once, "openTarvel" opens the page, other origins change nothing', async () => {
+    await stack.globals({ appId: 123, preview: true });
+    const { page, context, problems } = await stack.open({ viewport: { width: 1200, height: 900 } });
+    await page.goto(stack.platform.urls.editor);
+    const frame = await waitFor(() => page.frames().find((f) => f.url().startsWith(stack.host)), { what: 'the runtime frame' });
+    await frame.locator('[data-test="pages"]').first().waitFor();
+    const original = await primaryOf(frame);
+
+    // A page of another origin (the runtime's own window here) posts the same event: refused.
+    await frame.evaluate(() => window.postMessage({ for: 'zumvo', event: 'colors', data: { colors: { primary: '#00ff00' } } }, '*'));
+    await page.waitForTimeout(400);
+    assert.equal(await primaryOf(frame), original, 'a message from another origin changed the colours');
+
+    await page.getByTestId('editor-primary').fill('#112233');
+    await page.getByTestId('editor-send-colors').click();
+    await waitFor(async () => (await primaryOf(frame)) === '#112233', { timeout: 1500, what: 'the new primary colour' });
+
+    await page.getByTestId('editor-tarvel-id').fill('501');
+    await page.getByTestId('editor-send-open').click();
+    await waitFor(() => new URL(frame.url()).pathname === '/album/501', { what: 'the album page' });
+    await screenshot(page, 'editor-preview-live');
+    assert.equal((await stack.log('/quarn')).length, 0, 'a ping went out in preview');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a web push subscription is registered and an opened notification marks it read and opens its page', async () => {
+    const { page, context, problems } = await stack.open();
+    await context.grantPermissions(['notifications'], { origin: stack.host });
+    // No push service is reachable from this machine: the browser's subscribe answers a
+    // subscription of the shape the Push API gives, so the runtime's own flow is what runs.
+    await context.addInitScript(() => {
+      if (!('PushManager' in self)) return;
+      PushManager.prototype.subscribe = async function (options) {
+        const key = options && options.applicationServerKey;
+        if (!(key instanceof Uint8Array) || key.length !== 65) throw new Error('bad application server key');
+        const json = { endpoint: 'https://push.example.test/send/abc', expirationTime: null, keys: { p256dh: 'p256', auth: 'auth' } };
+        return { endpoint: json.endpoint, toJSON: () => json };
+      };
+    });
+    await page.goto(stack.host);
+    const device = await waitFor(async () => (await stack.log('/vornd/app/devices')).find((r) => r.method === 'POST'), {
+      what: 'the device registration',
+    });
+    assert.equal(device.body.platform, 'web');
+    assert.equal(device.body.version, 3);
+    assert.equal(JSON.parse(device.body.token).endpoint, 'https://push.example.test/send/abc');
+
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 8000 });
+    const res = await fetch(`${stack.api}/drellis/__control/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ payload: { title: 'Novidade', message: 'Veja o álbum', intent_url: '/501', notification_id: 77 } }),
+    });
+    assert.equal(res.status, 200);
+    const { workerMessage } = await res.json();
+    await page.evaluate((message) => navigator.serviceWorker.controller.postMessage(message), workerMessage);
+    const shown = await waitFor(
+      () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)),
+      { what: 'the notification shown by the worker' },
+    );
+    assert.deepEqual(shown, ['Novidade']);
+    await page.evaluate(() => navigator.serviceWorker.controller.postMessage({ type: 'zumvo:test-click', notification_id: 77 }));
+
+    const read = await waitFor(async () => (await stack.log('/drellis/notifications')).find((r) => r.method === 'POST'), {
+      what: 'the read report',
+    });
+    assert.equal(read.url, '/drellis/notifications/push-notifications/77/read');
+    assert.equal(read.body.platform, 'web');
+    assert.equal(read.body.user_id, null);
+    await waitFor(() => new URL(page.url()).pathname === '/album/501', { what: 'the page of the notification' });
+    await screenshot(page, 'push-opened-album');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('pings at start with the stored device id', async () => {
+    const { page, context } = await stack.open();
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.zd_device_id', 'device-from-last-run'));
+    await page.goto(stack.host);
+    const ping = await waitFor(async () => (await stack.log('/quarn/ping'))[0], { what: 'the ping' });
+    assert.deepEqual(ping.body, { appId: 123, userId: null, uniqueId: 'device-from-last-run', platform: 'web' });
+    assert.equal(ping.headers['content-type'], 'application/json');
+    await context.close();
+  });
+});

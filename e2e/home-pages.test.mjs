@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { screenshot, startStack } from './support/harness.mjs';
+
+/** The text inside a content encapsulator's shadow root. */
+const shadowText = (locator) => locator.evaluate((el) => el.shadowRoot?.textContent ?? '');
+
+async function signIn(page, stack) {
+  // A members-only page sends the visitor to the login, and back after signing in.
+  await page.goto(`${stack.host}/blank/509`);
+  await page.waitForURL(/\/auth\/login\?intentUrl=/);
+  await page.getByTestId('email').locator('input').fill('ana@example.com');
+  await page.getByTestId('password').locator('input').fill('segredo123');
+  await page.getByTestId('sign-in').click();
+  await page.waitForURL(/\/blank\/509$/);
+}
+
+describe('home, group, blank, contact, web and not-found pages, and search', () => {
+  let stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId: 123, preview: false });
+    // No campaigns: the own interstitial would cover the pages after a few navigations.
+    await stack.fault({ method: 'GET', path: '/virel/app/campaings/ads', body: { ads: [] } });
+  });
+
+  it('the grid home opens a group, a nested group, then a blank page that greets the signed-in user', async () => {
+    const { page, context, problems } = await stack.open();
+    await signIn(page, stack);
+    const members = page.locator('blank-page-tarvel zumvo-content-encapsulator');
+    await page.waitForFunction(() => document.querySelector('blank-page-tarvel zumvo-content-encapsulator')?.shadowRoot?.textContent?.includes('Ana Souza'));
+    assert.match(await shadowText(members), /Olá, Ana Souza!/);
+
+    await page.goto(stack.host);
+    const tiles = page.getByTestId('home-tile');
+    await tiles.first().waitFor();
+    const names = await page.locator('[data-test="pages"] ion-label').allTextContents();
+    assert.ok(names.includes('Nossos Cafés') && names.includes('Clube Aurora'), names.join());
+    assert.ok(!names.includes('Promoção de Inverno'), 'a hidden page shows no tile');
+    // Three columns: tiles of one row share their top, and each is a square.
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => tiles.nth(i).boundingBox()));
+    assert.equal(Math.round(boxes[0].y), Math.round(boxes[2].y));
+    assert.ok(boxes[3].y > boxes[0].y);
+    assert.ok(Math.abs(boxes[0].width - boxes[0].height) < 2);
+    assert.equal(await page.getByTestId('home-search-bar').count(), 1, 'search_field "center" puts the bar in the content');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home-grid-app-123');
+
+    await tiles.filter({ hasText: 'Nossos Cafés' }).click();
+    await page.waitForURL(/\/group\/503$/);
+    const group = page.locator('group-tarvel');
+    await group.getByTestId('group-tile').first().waitFor();
+    assert.equal(await group.evaluate((el) => el.style.getPropertyValue('--page-padding-top')), '1rem');
+    assert.equal(await group.getByTestId('group-title').textContent(), 'Nossos Cafés');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'group-grid-503');
+
+    await group.getByTestId('group-tile').filter({ hasText: 'Origens' }).click();
+    await page.waitForURL(/\/group\/532$/);
+    const nested = page.locator('group-tarvel').last();
+    await nested.getByTestId('mixed-block-grid').waitFor();
+    assert.equal(await nested.getByTestId('mixed-block-list').getByTestId('group-row').count(), 1);
+    assert.equal(await nested.getByTestId('mixed-block-grid').getByTestId('group-tile').count(), 2);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'group-mixed-532');
+
+    await page.goBack();
+    await page.waitForURL(/\/group\/503$/);
+    await page.locator('group-tarvel').first().getByTestId('group-tile').filter({ hasText: 'Nossa História' }).click();
+    await page.waitForURL(/\/blank\/536$/);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('blank-page-tarvel zumvo-content-encapsulator')].some((el) => el.shadowRoot?.textContent?.includes('Que bom ter você aqui, Ana Souza.')),
+    );
+    await screenshot(page, 'blank-536-signed-in');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a blank body holding an image with an error handler runs nothing', async () => {
+    await stack.fault({
+      method: 'GET',
+      path: '/tarvels/531.json',
+      body: { tarvel_name: 't-blank-page', items: [], body: '<p>x</p><img src=x onerror="window.__ran=1"><a href="javascript:window.__ran=2">y</a>' },
+    });
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/blank/531`);
+    const body = page.locator('blank-page-tarvel zumvo-content-encapsulator');
+    await page.waitForFunction(() => document.querySelector('blank-page-tarvel zumvo-content-encapsulator')?.shadowRoot?.querySelector('img'));
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => window.__ran), undefined);
+    const html = await body.evaluate((el) => el.shadowRoot.innerHTML);
+    assert.ok(!/onerror|javascript:/i.test(html), html);
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('search finds an item and opens it; a text without results says so', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('home-search-bar').click();
+    const input = page.locator('zumvo-search-page ion-searchbar input');
+    await input.waitFor();
+    await input.fill('zzz & #nada');
+    await input.press('Enter');
+    await page.getByTestId('search-empty').filter({ hasText: "No results for 'zzz & #nada'" }).waitFor();
+    const [empty] = (await stack.log('/sorn')).filter((r) => r.method === 'GET');
+    assert.equal(new URL(empty.url, 'http://x').searchParams.get('q'), 'zzz & #nada');
+
+    await input.fill('cappuccino');
+    await input.press('Enter');
+    const rows = page.getByTestId('search-result');
+    await rows.first().waitFor();
+    assert.match(await rows.first().textContent(), /Cappuccino/);
+    await screenshot(page, 'search-results');
+    await rows.first().click();
+    await page.waitForURL(/\/list\/502\/\d+$/);
+    // The modal closes.
+    await page.locator('zumvo-search-page').waitFor({ state: 'detached' });
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a failed search ends its spinner and shows the empty text', async () => {
+    await stack.fault({ method: 'GET', path: '/sorn/123/search', status: 500, body: { error: 'down' } });
+    const { page, context } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('home-search-bar').click();
+    const input = page.locator('zumvo-search-page ion-searchbar input');
+    await input.waitFor();
+    await input.fill('café');
+    await input.press('Enter');
+    await page.getByTestId('search-empty').waitFor();
+    assert.equal(await page.getByTestId('search-loading').count(), 0);
+    await context.close();
+  });
+
+  it('the contact card shows its links, and the web page frames its address with the user field encoded', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/contact/504`);
+    await page.getByTestId('contact-card-title').filter({ hasText: 'Café Aurora' }).waitFor();
+    const links = page.getByTestId('contact-description').locator('a');
+    assert.deepEqual(await links.evaluateAll((as) => as.map((a) => a.id)), ['site', 'email', 'phone', 'address']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'contact-504');
+
+    await page.goto(`${stack.host}/web/508`);
+    const frame = page.getByTestId('web-frame');
+    await frame.waitFor({ state: 'attached' });
+    assert.match(await frame.getAttribute('src'), /^https:\/\/pedidos\.example\/cafe-aurora\?cliente=/);
+    await page.getByTestId('web-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('an unknown address shows the not-found page, whose button leads home', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/nothing/here`);
+    const notFound = page.getByTestId('not-found');
+    await notFound.filter({ hasText: "We didn't find what you're looking for." }).waitFor();
+    assert.match(await notFound.textContent(), /404/);
+    await screenshot(page, 'not-found');
+    await page.getByTestId('not-found-home').click();
+    await page.getByTestId('home-tile').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('the lang parameter switches the language', async () => {
+    const { page, context } = await stack.open();
+    await page.goto(`${stack.host}/home?lang=es-ES`);
+    await page.getByTestId('home-search-bar').locator('input[placeholder="Buscar..."]').waitFor({ state: 'attached' });
+    await context.close();
+  });
+
+  it('the list home of app 124', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    const rows = page.getByTestId('home-row');
+    await rows.first().waitFor();
+    assert.ok((await page.locator('[data-test="pages"] ion-label').count()) >= 3);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-list-app-124');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+});

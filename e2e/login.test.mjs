@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { screenshot, startStack } from './support/harness.mjs';
+
+const LOGIN = '/vornd/app/v3/auth/login';
+const SOCIAL = '/vornd/app/login/social';
+
+const posts = async (stack, prefix) => (await stack.log(prefix)).filter((r) => r.method === 'POST');
+
+async function typeIdentifier(page, text) {
+  const field = page.getByTestId('email').locator('input');
+  await field.click();
+  await field.pressSequentially(text, { delay: 15 });
+}
+
+describe('login page', () => {
+  let stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId: 123, preview: false });
+  });
+
+  it('signs in by e-mail, shows the success toast and returns to the intent URL', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/auth/login?intentUrl=%2Fblank%2F510`);
+    await page.getByTestId('login-heading').filter({ hasText: 'Bem-vindo ao Café Aurora' }).waitFor();
+    assert.equal(await page.getByTestId('password').count(), 0, 'the password waits for a valid identifier');
+    await typeIdentifier(page, 'ana@example.com');
+    await page.getByTestId('password').locator('input').fill('segredo123');
+    await page.waitForTimeout(450);
+    await screenshot(page, 'login-page');
+    await page.getByTestId('sign-in').click();
+    await page.locator('ion-toast').filter({ hasText: 'Logged in successfully!' }).waitFor();
+    await page.waitForURL(/\/blank\/510$/);
+    const [login] = await posts(stack, LOGIN);
+    assert.deepEqual(login.body, { email: 'ana@example.com', password: 'segredo123' });
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('signs in by phone: the typed number is masked and sent with the calling code', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/auth/login`);
+    await typeIdentifier(page, '11987654321');
+    const field = page.getByTestId('email').locator('input');
+    assert.equal(await field.inputValue(), '11 98765-4321');
+    await page.getByTestId('calling-code').filter({ hasText: '+55' }).waitFor();
+    await page.getByTestId('password').locator('input').fill('senha-bruno-1');
+    await page.getByTestId('sign-in').click();
+    await page.locator('ion-toast').filter({ hasText: 'Logged in successfully!' }).waitFor();
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth/login'));
+    const [login] = await posts(stack, LOGIN);
+    assert.deepEqual(login.body, { email: '5511987654321', password: 'senha-bruno-1' });
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a wrong password shows the invalid-credentials text and stays on the form', async () => {
+    const { page, context } = await stack.open();
+    await page.goto(`${stack.host}/auth/login`);
+    await typeIdentifier(page, 'ana@example.com');
+    await page.getByTestId('password').locator('input').fill('errada');
+    await page.getByTestId('sign-in').click();
+    await page.locator('ion-toast').filter({ hasText: 'Username or password is invalid.' }).waitFor();
+    assert.match(page.url(), /\/auth\/login/);
+    assert.equal(await page.getByTestId('email').locator('input').inputValue(), 'ana@example.com');
+    await context.close();
+  });
+
+  it('an invalid form is held back with the "complete all the fields" toast', async () => {
+    const { page, context } = await stack.open();
+    await page.goto(`${stack.host}/auth/login`);
+    await typeIdentifier(page, 'Ana@Example.com');
+    await page.getByTestId('sign-in').click();
+    const toast = page.locator('ion-toast').filter({ hasText: 'Complete all the fields correctly' });
+    await toast.waitFor();
+    await page.getByTestId('control-error').first().waitFor();
+    assert.equal((await posts(stack, LOGIN)).length, 0);
+    await context.close();
+  });
+
+  it('Google through the stand-in SDK signs in; a closed window leaves the visitor signed out', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/auth/login?intentUrl=%2Fblank%2F510`);
+    await page.evaluate(() => { window.__standInGoogle = { cancel: true }; });
+    await page.getByTestId('login-google').click();
+    await page.waitForTimeout(500);
+    assert.equal((await posts(stack, SOCIAL)).length, 0, 'nothing is sent for a closed window');
+    assert.match(page.url(), /\/auth\/login/);
+
+    await page.evaluate(() => { window.__standInGoogle = {}; });
+    await page.getByTestId('login-google').click();
+    await page.waitForURL(/\/blank\/510$/).catch((error) => {
+      console.log(problems.console.join('\n'));
+      throw error;
+    });
+    const [social] = await posts(stack, SOCIAL);
+    assert.equal(social.body.provider, 'google');
+    assert.match(social.body.token, /^stub\.google\.123\./);
+    const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('auth_123')));
+    assert.equal(stored.user.email, 'ana@example.com');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('the login modal opened by the guard returns to its intent URL', async () => {
+    const { page, context, problems } = await stack.open({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`${stack.host}/`);
+    const menu = page.getByTestId('side-menu');
+    await menu.getByTestId('menu-page').filter({ hasText: 'Clube Aurora' }).click();
+    const modal = page.locator('ion-modal');
+    await modal.getByTestId('login-page').waitFor();
+    await typeIdentifier(modal, 'ana@example.com');
+    await modal.getByTestId('password').locator('input').fill('segredo123');
+    await modal.getByTestId('sign-in').click();
+    await page.waitForURL(/\/blank\/509$/);
+    await modal.waitFor({ state: 'detached' });
+    await screenshot(page, 'login-modal-after');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('the Apple return page signs in and drops the token from the address', async () => {
+    const { page, context } = await stack.open();
+    // A refresh token of the users service, as the Apple return hands it over.
+    const res = await fetch(`${stack.api}/vornd/app/v3/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'app-id': '123' },
+      body: JSON.stringify({ email: 'ana@example.com', password: 'segredo123' }),
+    });
+    const { refresh_token } = await res.json();
+    await page.goto(`${stack.host}/apple-signin?refreshToken=${encodeURIComponent(refresh_token)}`);
+    await page.waitForURL((url) => !url.pathname.startsWith('/apple-signin'));
+    await page.waitForFunction(() => localStorage.getItem('auth_123')?.includes('Ana Souza'));
+    const history = await page.evaluate(() => location.href);
+    assert.equal(history.includes(refresh_token), false);
+    await context.close();
+  });
+});

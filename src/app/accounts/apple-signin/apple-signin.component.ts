@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonicModule, LoadingController } from '@ionic/angular';
+import { TranslocoService } from '@jsverse/transloco';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../shell/navigation/navigation.service';
+import { LoginWithAppleJs } from '../auth/auth.actions';
+
+/**
+ * Where the browser comes back from Apple's web sign-in: trades the refresh token of the query
+ * for a sign-in, then returns home. The token leaves the address bar and history at once.
+ */
+@Component({
+  selector: 'app-apple-signin',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-content data-test="apple-signin"></ion-content>`,
+})
+export class AppleSignInComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly store = inject(Store);
+  private readonly loadings = inject(LoadingController);
+  private readonly translation = inject(TranslocoService);
+  private readonly navigationService = inject(NavigationService);
+
+  ngOnInit(): void {
+    this.complete().catch((error: unknown) => console.error('Apple sign-in could not be completed', (error as { status?: unknown })?.status ?? ''));
+  }
+
+  private async complete(): Promise<void> {
+    const refreshToken = this.route.snapshot.queryParamMap.get('refreshToken') ?? '';
+    this.dropTokenFromAddress();
+    const message = await firstValueFrom(this.translation.selectTranslate<string>('wait', {}, 'login')).catch(() => '');
+    const overlay = await this.loadings.create({ message });
+    await overlay.present();
+    try {
+      await firstValueFrom(this.store.dispatch(new LoginWithAppleJs(refreshToken)));
+    } catch (error) {
+      console.error('Apple sign-in failed', (error as { status?: unknown })?.status ?? '');
+    } finally {
+      await overlay.dismiss().catch(() => undefined);
+    }
+    await this.navigationService.returnToHomePage();
+  }
+
+  /** Replaces the current history entry by the same address without its query. */
+  private dropTokenFromAddress(): void {
+    const location = globalThis.location;
+    if (!location || !globalThis.history?.replaceState) return;
+    globalThis.history.replaceState(globalThis.history.state, '', location.pathname + location.hash);
+  }
+}

@@ -1,0 +1,47 @@
+import { readErrorCode } from '../../shell/interceptors/read-error';
+import { LoginErrorCode, USER_WAITING } from '../users/users.model';
+
+/** The e-mail pattern of the identifier: lower case only. */
+export const LOGIN_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
+
+export const LOGIN_PHONE_MASK = '99 99999-9999';
+
+/** The typed identifier without white space and hyphens. */
+export function cleanIdentifier(text: string | null | undefined): string {
+  return String(text ?? '').replace(/[\s-]/g, '');
+}
+
+/** Phone mode exactly when the cleaned text has at least 2 characters, all digits. */
+export function isPhoneIdentifier(text: string | null | undefined): boolean {
+  const cleaned = cleanIdentifier(text);
+  return cleaned.length >= 2 && /^\d+$/.test(cleaned);
+}
+
+/** What the login request carries as `email`: in phone mode the calling code and the digits. */
+export function loginIdentifier(isEmail: boolean, callingCode: string, value: string | null | undefined): string {
+  const text = String(value ?? '');
+  return isEmail ? text : `${callingCode}${text.replace(/\D/g, '')}`;
+}
+
+/** What a failed login leads to: the awaiting-approval screen, or a toast with a login text. */
+export type LoginFailureOutcome = { awaitingApproval: true } | { awaitingApproval: false; messageKey: string };
+
+const MESSAGE_OF_CODE: Record<string, string> = {
+  [LoginErrorCode.INVALID_CREDENTIALS]: 'messages.invalidCredentials',
+  [LoginErrorCode.USER_SUSPENDED]: 'messages.userSuspended',
+  [LoginErrorCode.USER_CLOSED]: 'messages.userRemoved',
+  [LoginErrorCode.PROVIDER_NOT_CONFIGURED]: 'messages.providerNotConfigured',
+};
+
+export function loginFailureOutcome(error: unknown): LoginFailureOutcome {
+  const code = readErrorCode(error);
+  if (code === USER_WAITING) return { awaitingApproval: true };
+  const messageKey = (code && Object.hasOwn(MESSAGE_OF_CODE, code) ? MESSAGE_OF_CODE[code] : null) ?? 'messages.genericError';
+  return { awaitingApproval: false, messageKey };
+}
+
+/** Only an address inside the app: it starts with "/" and not with "//" (nor "/\\"). */
+export function safeIntentUrl(url: string | null | undefined): string | null {
+  if (!url || !url.startsWith('/') || url.startsWith('//') || url.startsWith('/\\')) return null;
+  return url;
+}

@@ -1,0 +1,164 @@
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  forwardRef,
+  inject,
+  input,
+  OnChanges,
+  output,
+  signal,
+  SimpleChanges,
+} from '@angular/core';
+import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { Country } from '../users/users.model';
+import { applyPhoneMask } from './phone-mask';
+import { PhoneHelper } from './phone-helper';
+
+/**
+ * One form control for an e-mail address or a mobile number. In phone mode a calling-code
+ * button opens the country picker, the typed text follows `mask`, and the number is checked
+ * against the picked region (Brazil until another is picked).
+ */
+@Component({
+  selector: 'zumvo-phone-email-input',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ZumvoPhoneEmailInputComponent), multi: true },
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => ZumvoPhoneEmailInputComponent), multi: true },
+  ],
+  host: { '[class.locked]': 'isDisabled()' },
+  styles: `
+    :host { display: flex; align-items: center; width: 100%; }
+    :host(.locked) { opacity: .25; }
+    .ddi { margin: 0 8px 0 0; --padding-start: 6px; --padding-end: 6px; font-weight: 600; }
+    ion-input { flex: 1; }
+  `,
+  template: `
+    @if (!isEmail()) {
+      <ion-button class="ddi" fill="outline" size="small" data-test="calling-code" [disabled]="isDisabled()" (click)="openCountriesModal()">
+        +{{ shownCallingCode() }}
+      </ion-button>
+    }
+    <ion-input
+      [attr.data-test]="testId()"
+      [type]="type()"
+      [required]="required()"
+      [disabled]="isDisabled()"
+      [value]="phoneNumber"
+      [attr.inputmode]="type() === 'tel' ? 'tel' : null"
+      autocomplete="username"
+      (ionInput)="onTyping($event)"
+      (ionBlur)="onTouched()"
+    ></ion-input>
+  `,
+})
+export class ZumvoPhoneEmailInputComponent implements ControlValueAccessor, Validator, OnChanges {
+  /** Accepted from the host and not shown: hosts show their own label. */
+  readonly label = input('');
+  readonly isEmail = input(false, { transform: booleanAttribute });
+  readonly required = input(false, { transform: booleanAttribute });
+  readonly disabled = input(false, { transform: booleanAttribute });
+  readonly type = input('text');
+  readonly callingCode = input('55');
+  /** The input mask of the typed text ("9" a digit); empty: no mask. */
+  readonly mask = input('');
+  /** The data-test hook of the text field. */
+  readonly testId = input<string | null>(null);
+  readonly setMask = output<string>();
+  readonly getCallingCode = output<string>();
+
+  private readonly modals = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
+  readonly element = inject<ElementRef<HTMLElement & { value?: string }>>(ElementRef);
+
+  regionCode = 'BR';
+  phoneNumber = '';
+  /** The mask of the last picked region. */
+  pickedMask = '';
+  protected readonly pickedCallingCode = signal<string | null>(null);
+  private formDisabled = false;
+  private onChange: (value: string) => void = () => {};
+  protected onTouched: () => void = () => {};
+  private onValidatorChange: () => void = () => {};
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['callingCode']) this.pickedCallingCode.set(null);
+    if (changes['isEmail']) this.onValidatorChange();
+    if (changes['mask'] && !changes['mask'].firstChange && this.phoneNumber) {
+      // A new mask re-formats the current value at once.
+      this.setValue(applyPhoneMask(this.phoneNumber, this.mask()), true);
+    }
+  }
+
+  protected shownCallingCode(): string {
+    return this.pickedCallingCode() ?? this.callingCode();
+  }
+
+  isDisabled(): boolean {
+    return this.disabled() || this.formDisabled;
+  }
+
+  onTyping(event: Event): void {
+    if (this.isDisabled()) return;
+    const field = event.target as HTMLIonInputElement | null;
+    const typed = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? field?.value ?? '');
+    const value = this.isEmail() ? typed : applyPhoneMask(typed, this.mask());
+    if (field && field.value !== value) field.value = value;
+    this.setValue(value, true);
+    this.onTouched();
+  }
+
+  private setValue(value: string, notify: boolean): void {
+    this.phoneNumber = value;
+    this.element.nativeElement.value = value;
+    if (notify) this.onChange(value);
+    this.changes.markForCheck();
+  }
+
+  writeValue(value: string | null | undefined): void {
+    this.setValue(String(value ?? ''), false);
+  }
+
+  registerOnChange(fn: (value: string) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(isDisabled: boolean): void {
+    this.formDisabled = isDisabled;
+    this.changes.markForCheck();
+  }
+
+  validate(control: AbstractControl): ValidationErrors | null {
+    return this.isEmail() ? null : PhoneHelper.validatorFn(this.regionCode)(control);
+  }
+
+  registerOnValidatorChange(fn: () => void): void {
+    this.onValidatorChange = fn;
+  }
+
+  /** Opens the country picker; a picked country sets the calling code, the region and the mask. */
+  async openCountriesModal(): Promise<void> {
+    const { ZumvoCountryDdiModalComponent } = await import('./zumvo-country-ddi-modal.component');
+    const modal = await this.modals.create({ component: ZumvoCountryDdiModalComponent, componentProps: { isModal: true } });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<Country>();
+    if (!data) return;
+    const code = String(data.callingCodes?.[0] ?? '');
+    this.pickedCallingCode.set(code);
+    this.getCallingCode.emit(code);
+    this.regionCode = data.alpha2Code;
+    this.pickedMask = PhoneHelper.getMask(this.regionCode);
+    this.setMask.emit(this.pickedMask);
+    this.onValidatorChange();
+    this.changes.markForCheck();
+  }
+}

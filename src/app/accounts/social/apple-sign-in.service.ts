@@ -1,0 +1,63 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AppDefState } from '../../shell/appdef/appdef.state';
+import { NativePlatform } from '../../shell/native/native-platform';
+import { NavigationService } from '../../shell/navigation/navigation.service';
+import { getAppId } from '../../shell/startup/page-globals';
+import { LoginWithApple } from '../auth/auth.actions';
+import { appleSignInState } from './apple-state';
+import { providerNotConfigured } from './social-errors';
+import { APPLE_AUTH_PROVIDER } from './social-providers';
+
+/** Sign in with Apple of one login screen (the screen provides it). */
+@Injectable()
+export class AppleSignInService {
+  private readonly store = inject(Store);
+  private readonly provider = inject(APPLE_AUTH_PROVIDER);
+  private readonly platform = inject(NativePlatform);
+  private readonly navigationService = inject(NavigationService);
+  private readonly document = inject(DOCUMENT);
+  private readonly webReady: Promise<void> | null;
+
+  constructor() {
+    const bundle = this.store.selectSnapshot(AppDefState.getInfo)?.ios_bundle_identifier;
+    // Without the app's bundle id there is nothing to initialise; signIn then reports it.
+    this.webReady = bundle && !this.platform.isIos ? this.initWeb(bundle) : null;
+    this.webReady?.catch((error: unknown) => console.error('Apple sign-in', error));
+  }
+
+  private initWeb(bundle: string): Promise<void> {
+    const base = this.document.querySelector('base')?.getAttribute('href') ?? '/';
+    return this.provider.initWeb({
+      clientId: `${bundle}.client`,
+      scope: 'name email',
+      redirectURI: `${environment.appleSignin.redirectURI}/app/login/apple`,
+      state: appleSignInState(getAppId(), this.document.location.origin, base),
+    });
+  }
+
+  /** On iOS true once signed in; on the web the browser leaves for Apple (resolves false). */
+  async signIn(): Promise<boolean> {
+    try {
+      if (this.platform.isIos) {
+        const answer = await this.provider.authorize();
+        const token = answer?.response?.identityToken;
+        // A cancelled authorisation leaves the user where they are, signed out.
+        if (!token) return false;
+        await firstValueFrom(this.store.dispatch(new LoginWithApple(token)));
+        await this.navigationService.returnToHomePage();
+        return true;
+      }
+      if (!this.webReady) throw providerNotConfigured();
+      await this.webReady;
+      await this.provider.signInWeb();
+      return false;
+    } catch (error) {
+      console.error('Apple sign-in failed', (error as { status?: unknown })?.status ?? '');
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { AsyncPipe } from '@angular/common';
+import { AfterViewInit, ChangeDetectorRef, Component, DOCUMENT, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { Subscription } from 'rxjs';
+import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { getAppId } from '../../../shell/startup/page-globals';
+import { followAdTap } from '../ad-tap';
+import { RemoveListeners, SetAdsAsClicked } from '../ads.actions';
+import { AdType } from '../ads.enums';
+import { DisplayedAdView } from '../ads.model';
+import { AdsState } from '../ads.state';
+import { createOutsideAdFrame, OUTSIDE_AD_SCRIPTS } from './outside-ad-script';
+
+export const BANNER_POSTER = '/assets/banner/poster.svg';
+
+/** The banner slot at the foot of content pages, and the place of an outside ad network's banner. */
+@Component({
+  selector: 'zumvo-banner-footer',
+  imports: [AsyncPipe],
+  styles: `
+    :host { display: block; position: relative; z-index: 10; width: 100%; background: var(--ion-color-primary); overflow: hidden; }
+    .banner { display: block; width: 100%; height: 3.5rem; object-fit: cover; cursor: pointer; border: 0; padding: 0; }
+  `,
+  template: `
+    @let banner = banner$ | async;
+    @if (banner && banner.showCustomBanner && banner.image && showBanner) {
+      @if (banner.isVideo) {
+        <video class="banner" [src]="banner.image" autoplay loop muted playsinline [poster]="poster" (click)="openLink(banner)" data-test="banner-video"></video>
+      } @else {
+        <img class="banner" [src]="banner.image" [alt]="banner.imageTitle ?? ''" (click)="openLink(banner)" data-test="banner-image" />
+      }
+    }
+    <div #adsContainer id="ads-container" data-test="ads-container"></div>
+  `,
+  host: { '[style.max-height]': 'maxHeight', 'data-test': 'banner-footer' },
+})
+export class ZumvoBannerFooterComponent implements AfterViewInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly navigationService = inject(NavigationService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly scripts = inject(OUTSIDE_AD_SCRIPTS);
+
+  @ViewChild('adsContainer', { static: true }) adsContainer!: ElementRef<HTMLElement>;
+
+  readonly poster = BANNER_POSTER;
+  readonly banner$ = this.store.select(AdsState.banner);
+  showBanner = false;
+  maxHeight = '3.5rem';
+  private readonly showing: Subscription;
+
+  constructor() {
+    this.showing = this.store.select(AdsState.isShowingBanner).subscribe((isShowing) => {
+      this.showBanner = isShowing;
+      this.changes.markForCheck();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.loadOutsideScript();
+  }
+
+  /** The outside network's script runs in a sandboxed frame inside this footer's own container. */
+  private loadOutsideScript(): void {
+    const address = this.scripts[getAppId()];
+    if (!address) return;
+    const frame = createOutsideAdFrame(this.document, address);
+    if (!frame) {
+      console.warn('The outside ad script address is not an https one:', address);
+      return;
+    }
+    const container = this.adsContainer.nativeElement;
+    container.style.width = '320px';
+    container.style.margin = '5px auto';
+    this.maxHeight = '4rem';
+    container.appendChild(frame);
+    this.changes.detectChanges();
+  }
+
+  async openLink(banner: DisplayedAdView): Promise<void> {
+    this.store.dispatch(new SetAdsAsClicked(AdType.BANNER));
+    await followAdTap(banner, this.navigationService);
+  }
+
+  ngOnDestroy(): void {
+    this.store.dispatch(new RemoveListeners());
+    this.showing.unsubscribe();
+  }
+}

@@ -1,0 +1,41 @@
+import { environment } from '../../../environments/environment';
+
+/** The outside bundles the runtime loads on demand. */
+export enum ScriptLib {
+  OMS = 'oms',
+  GMAPS = 'gmaps',
+  GMAPS_MARKER = 'gmapsMarker',
+  VIDEOJS = 'videojs',
+  APPLE = 'apple',
+}
+
+export interface ScriptLibRecord {
+  loaded: boolean;
+  name: ScriptLib;
+  scripts: string[];
+  styles?: string[];
+}
+
+/** Apple's Sign in with Apple script for the web, version 1, en_US; a build may name another host. */
+const APPLE_SCRIPT =
+  (environment as { appleSignin: { scriptUrl?: string } }).appleSignin.scriptUrl ??
+  'http://127.0.0.1:4400/outside/apple/appleid.auth.js';
+
+/**
+ * The loader's table. The fixed-version libraries (clusterer 4.0.1, spiderfier, video player
+ * 7.8.2) are served with the app's own assets, so no outside host can change what runs here.
+ */
+export function scriptLibTable(): ScriptLibRecord[] {
+  return [
+    { loaded: false, name: ScriptLib.APPLE, scripts: [APPLE_SCRIPT] },
+    { loaded: false, name: ScriptLib.GMAPS, scripts: [`${environment.maps.url}js`] },
+    { loaded: false, name: ScriptLib.GMAPS_MARKER, scripts: ['assets/libs/markerclustererplus-4.0.1/index.min.js'] },
+    { loaded: false, name: ScriptLib.OMS, scripts: ['assets/libs/oms/oms.min.js'] },
+    {
+      loaded: false,
+      name: ScriptLib.VIDEOJS,
+      styles: ['assets/libs/video.js-7.8.2/video-js.min.css'],
+      scripts: ['assets/libs/video.js-7.8.2/video.min.js'],
+    },
+  ];
+}

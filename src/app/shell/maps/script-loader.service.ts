@@ -1,0 +1,85 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { ScriptLib, ScriptLibRecord, scriptLibTable } from './script-lib';
+
+/** The error of a bundle whose script or style sheet did not load. */
+export class ScriptLoadError extends Error {
+  constructor(readonly lib: ScriptLib, readonly address: string) {
+    super(`Could not load ${lib}: ${address}`);
+    this.name = 'ScriptLoadError';
+  }
+}
+
+/** The address with the parameters in form encoding, in the order of their keys. */
+export function withParams(address: string, params?: Record<string, string | number | boolean>): string {
+  if (!params) return address;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) query.append(key, String(value));
+  return `${address}?${query.toString()}`;
+}
+
+/**
+ * Loads outside script and style bundles into the page, once per bundle for the whole run.
+ * Calls for a bundle that is still loading share its pending load; a failed load removes what it
+ * added, leaves the bundle not loaded (a later call tries again) and rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScriptLoader {
+  private readonly document = inject(DOCUMENT);
+  private readonly table = scriptLibTable();
+  private readonly pending = new Map<ScriptLib, Promise<ScriptLibRecord>>();
+
+  getLib(kind: ScriptLib): ScriptLibRecord | undefined {
+    return this.table.find((lib) => lib.name === kind);
+  }
+
+  loadLib(kind: ScriptLib, params?: Record<string, string | number | boolean>): Promise<ScriptLibRecord> {
+    const lib = this.getLib(kind);
+    if (!lib) return Promise.reject(new Error(`Unknown script bundle: ${kind}`));
+    if (lib.loaded) return Promise.resolve(lib);
+    const running = this.pending.get(kind);
+    if (running) return running;
+    const load = this.load(lib, params).finally(() => this.pending.delete(kind));
+    this.pending.set(kind, load);
+    return load;
+  }
+
+  private async load(lib: ScriptLibRecord, params?: Record<string, string | number | boolean>): Promise<ScriptLibRecord> {
+    const added: HTMLElement[] = [];
+    const waits: Promise<void>[] = [];
+    for (const address of lib.styles ?? []) {
+      const link = this.document.createElement('link');
+      link.id = lib.name;
+      link.href = address;
+      link.type = 'text/css';
+      link.rel = 'stylesheet';
+      waits.push(this.settled(link, lib.name, address));
+      added.push(link);
+      this.document.body.appendChild(link);
+    }
+    for (const address of lib.scripts) {
+      const script = this.document.createElement('script');
+      script.id = lib.name;
+      const source = withParams(address, params);
+      script.src = source;
+      waits.push(this.settled(script, lib.name, source));
+      added.push(script);
+      this.document.body.appendChild(script);
+    }
+    try {
+      await Promise.all(waits);
+    } catch (error) {
+      for (const element of added) element.remove();
+      throw error;
+    }
+    lib.loaded = true;
+    return lib;
+  }
+
+  private settled(element: HTMLElement, lib: ScriptLib, address: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      element.addEventListener('load', () => resolve(), { once: true });
+      element.addEventListener('error', () => reject(new ScriptLoadError(lib, address)), { once: true });
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export class DoPing {
+  static readonly type = '[Quarn] Do ping';
+}
