@@ -86,7 +86,11 @@ describe('editor preview, web push and ping', () => {
     const { workerMessage } = await res.json();
     await page.evaluate((message) => navigator.serviceWorker.controller.postMessage(message), workerMessage);
     const shown = await waitFor(
-      () => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)),
+      // An empty list is no answer yet: the worker shows the notification a moment later.
+      () => page.evaluate(async () => {
+        const titles = (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title);
+        return titles.length ? titles : null;
+      }),
       { what: 'the notification shown by the worker' },
     );
     assert.deepEqual(shown, ['Novidade']);
