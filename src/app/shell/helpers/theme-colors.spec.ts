@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 
 import { AppColors } from '../appdef/appdef.model';
 import {
@@ -11,18 +10,24 @@ import {
   parseColor,
   setHomeGridFontColor,
   toHex,
+  themeStatusBar,
   toRgbText,
   WHITE,
 } from './theme-colors';
 
-vi.mock('@capacitor/status-bar', () => ({
-  StatusBar: {
-    setBackgroundColor: vi.fn(() => Promise.resolve()),
-    setStyle: vi.fn(() => Promise.resolve()),
-    setOverlaysWebView: vi.fn(() => Promise.resolve()),
-  },
-  Style: { Dark: 'DARK', Light: 'LIGHT' },
-}));
+// A fake status bar; module mocks do not reach code that other specs loaded first.
+const StatusBar = {
+  setBackgroundColor: vi.fn(() => Promise.resolve()),
+  setStyle: vi.fn(() => Promise.resolve()),
+  setOverlaysWebView: vi.fn(() => Promise.resolve()),
+};
+const nativeBar = themeStatusBar.bar;
+beforeEach(() => {
+  themeStatusBar.bar = StatusBar as unknown as typeof themeStatusBar.bar;
+});
+afterAll(() => {
+  themeStatusBar.bar = nativeBar;
+});
 
 function themeOf(colors: AppColors | null | undefined, root = document.createElement('div')) {
   applyThemeColors(colors, root);
@@ -281,7 +286,7 @@ describe('applyThemeColors, status bar', () => {
   it('ignores failures of the status bar', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.mocked(StatusBar.setBackgroundColor).mockRejectedValueOnce(new Error('not implemented'));
-    vi.mocked(StatusBar.setStyle).mockImplementationOnce(() => {
+    (StatusBar.setStyle as ReturnType<typeof vi.fn>).mockImplementationOnce(() => {
       throw new Error('no plugin');
     });
 

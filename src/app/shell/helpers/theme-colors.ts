@@ -89,6 +89,11 @@ function orElse(value: string | null | undefined, fallback: string): string {
   return value == null || value.trim() === '' ? fallback : value;
 }
 
+/** The status bar that the theme colours (the native plugin; tests put a fake here). */
+export const themeStatusBar: {
+  bar: Pick<typeof StatusBar, 'setBackgroundColor' | 'setStyle' | 'setOverlaysWebView'>;
+} = { bar: StatusBar };
+
 /** Sets the native status bar from the shade of the primary colour; does nothing in a browser. */
 function updateStatusBar(shade: string): void {
   if (!Capacitor.isNativePlatform()) {
@@ -96,9 +101,10 @@ function updateStatusBar(shade: string): void {
   }
   const ignore = (): void => undefined;
   try {
-    StatusBar.setBackgroundColor({ color: shade }).catch(ignore);
-    StatusBar.setStyle({ style: isDarkColor(shade) ? Style.Dark : Style.Light }).catch(ignore);
-    StatusBar.setOverlaysWebView({ overlay: false }).catch(ignore);
+    const { bar } = themeStatusBar;
+    bar.setBackgroundColor({ color: shade }).catch(ignore);
+    bar.setStyle({ style: isDarkColor(shade) ? Style.Dark : Style.Light }).catch(ignore);
+    bar.setOverlaysWebView({ overlay: false }).catch(ignore);
   } catch {
     // A shell without the status bar plugin keeps its own bar.
   }
