@@ -8,7 +8,8 @@
  *   as an opened notification.
  * - Test hook: a page of this origin may post {type: "zumvo:test-push", payload} to run the
  *   push path with that payload (there is no push service to reach on a local machine), and
- *   {type: "zumvo:test-click", notification_id} to run the click path on a shown notification.
+ *   {type: "zumvo:test-click", notification_id[, payload]} to run the click path on a shown
+ *   notification (or on the payload, where the browser keeps no shown notifications).
  *   A page of the same origin can show notifications through its own registration anyway,
  *   so the hook gives it nothing new.
  */
@@ -83,9 +84,13 @@ self.addEventListener('message', function (event) {
         var wanted = shown.filter(function (n) {
           return n.data && String(n.data.notification_id) === String(message.notification_id);
         })[0];
-        if (!wanted) return undefined;
-        wanted.close();
-        return openNotification(wanted.data);
+        if (wanted) {
+          wanted.close();
+          return openNotification(wanted.data);
+        }
+        // A browser that keeps no shown notifications (some headless builds): the payload comes along.
+        var payload = readPayload(message.payload);
+        return payload ? openNotification(payload) : undefined;
       }),
     );
   }
