@@ -48,7 +48,7 @@ describe('start-up of the runtime', () => {
     const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
     assert.match(primary, /^#[0-9a-f]{6}$/);
     assert.notEqual(primary, '#0054e9', 'the app colour replaced the toolkit default');
-    await screenshot(page, 'first-frame-grid-app');
+    await screenshot(page, 'startup-grid-app');
     assert.deepEqual(problems.pageErrors, []);
     assert.deepEqual(problems.consoleErrors, []);
     assert.deepEqual(problems.failedRequests, []);
@@ -127,7 +127,7 @@ describe('start-up of the runtime', () => {
     await stack.fault({ method: 'GET', path: DEFINITION, status: 500, body: { error: 'down' }, times: 1 });
     await page.goto(stack.host);
     await page.getByTestId('load-failed').waitFor();
-    await screenshot(page, 'first-frame-load-failed');
+    await screenshot(page, 'startup-load-failed');
     await page.getByTestId('load-failed').locator('ion-button').click();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
     await context.close();
@@ -154,7 +154,7 @@ describe('start-up of the runtime', () => {
 
   it('each sample app shows its own name and pages', async () => {
     for (const [appId, shot, ready] of [
-      [124, 'first-frame-list-app', '[data-test="pages"] ion-label'],
+      [124, 'startup-list-app', '[data-test="pages"] ion-label'],
       [125, 'page-home-app', '[data-test="tab-bar"]'],
     ]) {
       await stack.globals({ appId, preview: false });

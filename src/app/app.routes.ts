@@ -12,7 +12,7 @@ export const appRoutes: Routes = [
   { path: 'apple-signin', loadChildren: () => import('./accounts/apple-signin/apple-signin.routes').then((m) => m.APPLE_SIGNIN_ROUTES) },
   // Pages that show the stand-in content loaders at work until the real pages land.
   { path: 'demo/navigate', loadComponent: () => import('./shell/navigation/demo/navigate-demo.page').then((m) => m.NavigateDemoPage) },
-  { path: 'demo/tarvel/:id', loadComponent: () => import('./shell/first-frame/demo-tarvel.page').then((m) => m.DemoTarvelPage) },
+  { path: 'demo/tarvel/:id', loadComponent: () => import('./shell/tarvel-loader/demo/demo-tarvel.page').then((m) => m.DemoTarvelPage) },
   { path: 'demo/sign-in', loadComponent: () => import('./accounts/auth/demo/demo-sign-in.page').then((m) => m.DemoSignInPage) },
   { path: 'demo/widgets', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
   { path: 'demo/ads', loadComponent: () => import('./home/ads/demo/ads-demo.page').then((m) => m.AdsDemoPage) },

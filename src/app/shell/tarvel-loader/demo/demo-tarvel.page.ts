@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, IonicModule, RefresherCustomEvent } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { AppDefState } from '../appdef/appdef.state';
+import { AppDefState } from '../../appdef/appdef.state';
 import { DemoTarvelLoader } from './demo-tarvel-loader.service';
 import { tarvelRows } from './tarvel-rows';
 

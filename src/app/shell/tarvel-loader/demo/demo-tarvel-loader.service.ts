@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BaseTarvelService } from '../tarvel-loader/base-tarvel.service';
+import { BaseTarvelService } from '../base-tarvel.service';
 
 /** The page loader of the demo list: the shared loader as it is. */
 @Injectable()

@@ -1,4 +1,4 @@
-import { TarvelContent, unwrapEntry } from '../tarvels/tarvel.model';
+import { TarvelContent, unwrapEntry } from '../../tarvels/tarvel.model';
 
 /** One row of the demo list. */
 export interface TarvelRow {
