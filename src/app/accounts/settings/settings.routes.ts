@@ -1,5 +1,21 @@
 import { Routes } from '@angular/router';
+import { provideTranslocoScope } from '@jsverse/transloco';
 import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const SETTINGS_ROUTES: Routes = placeholderRoutes('SettingsPageModule', ['', '**']);
+/** The settings area of a signed-in user; every page reads the "settings" texts. */
+export const SETTINGS_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('settings')],
+    children: [
+      { path: '', loadComponent: () => import('./settings.component').then((m) => m.SettingsComponent) },
+      { path: 'profile', loadComponent: () => import('./profile/profile.component').then((m) => m.ProfileComponent) },
+      {
+        path: 'notifications',
+        loadComponent: () => import('./notifications/notifications.component').then((m) => m.NotificationsComponent),
+      },
+      { path: 'about', loadChildren: () => import('../../home/about/about.routes').then((m) => m.ABOUT_ROUTES) },
+      { path: 'payment-methods', children: placeholderRoutes('PaymentMethodsModule', ['', 'create', ':id']) },
+    ],
+  },
+];
