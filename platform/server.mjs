@@ -152,6 +152,7 @@ async function createPlatform({ quiet }) {
       headers: req.headers,
       body,
       text: bodyText,
+      rawBody: raw,
       raw: req,
     };
   }
@@ -297,6 +298,8 @@ export async function startPlatform({
       host: hostUrl,
     };
     Object.assign(platform.ctx.urls, urls);
+    // Requests that name no app (sign-up, password recovery) belong to the app the hosting page serves.
+    platform.ctx.hostAppId = () => host.controls.globals.appId;
     let closing;
     return {
       urls,

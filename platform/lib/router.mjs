@@ -29,6 +29,7 @@
  * @property {import('node:http').IncomingHttpHeaders} headers
  * @property {any} body            parsed JSON, else text, else null
  * @property {string} text         the body as text ('' when empty)
+ * @property {Buffer} rawBody       the body as received
  * @property {import('node:http').IncomingMessage} raw
  */
 

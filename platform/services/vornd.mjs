@@ -14,6 +14,17 @@
  *   GET  /vornd/app/settings/countries       ?fields[]=name&fields[]=flag&...
  *   GET|POST /vornd/app/users/:id/addresses, PUT|DELETE /vornd/app/users/:id/addresses/:addressId
  *                                            bearer; only the token's own user
+ *   POST /vornd/app/users                    sign-up: the form's values, terms, phone_number (digits) → 201 {user};
+ *                                            422 {<field>: [message]} (a taken e-mail or phone, a short password, no terms)
+ *   PUT  /vornd/app/users/me                 bearer; a partial user → the whole user
+ *   DELETE /vornd/app/users/me               bearer; the account and its sessions are gone
+ *   POST /vornd/app/users/me/avatar          bearer; multipart, part "avatar" (JPEG, PNG or GIF, at most 2 MB) → {avatarUrl}
+ *   DELETE /vornd/app/users/me/avatar        bearer
+ *   GET  /vornd/avatars/:name                a stored picture
+ *   POST /vornd/app/auth/forgot              {email}: an e-mail or the calling code + digits → a code (404 user_not_found)
+ *   POST /vornd/app/auth/forgot/validate     {email, token} (404 code_not_found)
+ *   POST /vornd/app/v3/auth/reset            {email, token, password, password_confirmation}; spends the code and
+ *                                            ends the user's sessions
  *
  * Users come from `fixtures/users/<appId>.json` (reset refills them). Their
  * passwords are kept only as scrypt hashes. Access tokens are HS256 JWTs signed
@@ -27,6 +38,12 @@
  *   PUT /vornd/__control/token-lifetime  {access?: seconds, refresh?: seconds}
  * and a user's status: PATCH /vornd/__control/users/:id {status_id}.
  * Both go back to the defaults on POST /__control/reset.
+ *
+ * Sign-up and recovery requests carry no "app-id": they belong to the app of the
+ * bearer token, else to the app the hosting page serves. Recovery codes are
+ * random (six letters and digits, 15 minutes); nobody mails them here, so they
+ * are listed at GET /vornd/__control/reset-codes, and tests may fix the next
+ * ones with PUT /vornd/__control/reset-code {code} (null: random again).
  *
  * Login failures: 400 "invalid_credentials" (unknown user or wrong password;
  * not 401, so a signed-in client's token refresh is not set off by a typo),
@@ -274,6 +291,134 @@ function appleReturn(req, ctx) {
   return { status: 302, headers: { location: target.url.href }, body: '' };
 }
 
+const RESET_CODE_TTL = 15 * 60;
+const RESET_CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Fields every user record may carry, besides the owner's form fields. */
+const STANDARD_FIELDS = ['name', 'email', 'phone_number', 'document_number', 'birth_date', 'accepts_push'];
+
+/** The app a request belongs to: its "app-id", else its bearer token's, else the hosting page's. */
+function requestApp(req, ctx) {
+  const header = headerAppId(req);
+  if (header) return header;
+  const auth = req.headers.authorization === undefined ? null : authenticate(req, ctx);
+  if (auth && !auth.reply) return auth.appId;
+  const hosted = ctx.hostAppId?.();
+  return hosted === undefined || hosted === null ? null : String(hosted);
+}
+
+/** The names a user may set on the own record: the standard ones and the owner's editable fields. */
+function writableFields(app) {
+  const names = new Set(STANDARD_FIELDS);
+  for (const field of app.fieldSettings) {
+    if (typeof field?.name !== 'string' || field.name === 'password') continue;
+    if (field.readonly === true) names.delete(field.name);
+    else names.add(field.name);
+  }
+  return names;
+}
+
+/** 422 errors of an e-mail or phone that is malformed or belongs to another user, in that order. */
+function identityErrors(app, fields, self = null) {
+  const errors = {};
+  const email = fields.email;
+  if (email !== undefined && email !== null && email !== '') {
+    if (typeof email !== 'string' || !EMAIL_FORMAT.test(email.trim())) errors.email = ['is invalid'];
+    else if (app.users.some((u) => u !== self && String(u.email ?? '').toLowerCase() === email.trim().toLowerCase())) {
+      errors.email = ['has already been taken'];
+    }
+  }
+  const phone = fields.phone_number;
+  if (phone !== undefined && phone !== null && phone !== '') {
+    if (!/^\d{8,15}$/.test(String(phone))) errors.phone_number = ['is invalid'];
+    else if (app.users.some((u) => u !== self && u.phone_number && digits(u.phone_number) === String(phone))) {
+      errors.phone_number = ['has already been taken'];
+    }
+  }
+  return errors;
+}
+
+function passwordErrors(password) {
+  return typeof password === 'string' && password.length >= 6 ? {} : { password: ['is too short (minimum is 6 characters)'] };
+}
+
+/** An incomplete account whose required fields are now filled is complete. */
+function settleIncomplete(app, user) {
+  if (Number(user.status_id) !== STATUS.INCOMPLETE) return;
+  const missing = app.fieldSettings.some(
+    (f) => f?.rules?.required === true && f.name !== 'password' && f.readonly !== true && !String(user[f.name] ?? '').trim(),
+  );
+  if (!missing) user.status_id = STATUS.APPROVED;
+}
+
+function endSessions(ctx, appId, userId) {
+  const tokens = service(ctx).refreshTokens;
+  for (const [token, held] of tokens) if (held.appId === String(appId) && held.userId === userId) tokens.delete(token);
+}
+
+function newResetCode(ctx) {
+  const fixed = service(ctx).fixedResetCode;
+  if (typeof fixed === 'string' && fixed) return fixed;
+  const bytes = randomBytes(6);
+  return Array.from(bytes, (b) => RESET_CODE_LETTERS[b % RESET_CODE_LETTERS.length]).join('');
+}
+
+/** The user and held code of a recovery request, or a 404 reply. */
+function recovery(req, ctx, { needCode }) {
+  const appId = requestApp(req, ctx);
+  const app = appId && appOf(ctx, appId);
+  const body = isRecord(req.body) ? req.body : {};
+  const user = app ? findByIdentifier(app, body.email) : null;
+  if (!user) return { reply: ctx.error(404, 'user_not_found') };
+  if (!needCode) return { app, appId, user, body };
+  const held = service(ctx).resetCodes.get(`${appId}:${user.id}`);
+  const given = typeof body.token === 'string' ? body.token.trim().toUpperCase() : '';
+  if (!held || held.exp <= Date.now() / 1000 || !given || given !== held.code.toUpperCase()) {
+    return { reply: ctx.error(404, 'code_not_found') };
+  }
+  return { app, appId, user, body };
+}
+
+/** The parts of a multipart/form-data body: {name, filename, type, data}. */
+export function multipartParts(contentType, raw) {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(String(contentType ?? ''));
+  if (!match || !Buffer.isBuffer(raw)) return [];
+  const boundary = Buffer.from(`--${(match[1] ?? match[2]).trim()}`);
+  const parts = [];
+  let start = raw.indexOf(boundary);
+  while (start >= 0) {
+    const headStart = start + boundary.length;
+    if (raw.subarray(headStart, headStart + 2).toString() === '--') break;
+    const next = raw.indexOf(boundary, headStart);
+    if (next < 0) break;
+    const chunk = raw.subarray(headStart + 2, next - 2); // without the CRLF on either side
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = chunk.subarray(0, split).toString('utf8');
+      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+      parts.push({
+        name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? null,
+        filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
+        type: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase() ?? null,
+        data: chunk.subarray(split + 4),
+      });
+    }
+    start = next;
+  }
+  return parts;
+}
+
+/** The picture type of the file's first bytes: JPEG, PNG or GIF; else null. */
+function pictureType(data) {
+  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.length > 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  return null;
+}
+
+const PICTURE_EXTENSIONS = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif' };
+
 function flagSvg(code) {
   const letters = String(code).replace(/[^A-Z]/g, '').slice(0, 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20"><rect width="30" height="20" fill="#dde3ea"/><text x="15" y="14" font-family="sans-serif" font-size="10" text-anchor="middle" fill="#334">${letters}</text></svg>`;
@@ -291,7 +436,12 @@ function seedApps(fixtures) {
       user.addresses = user.addresses ?? [];
       return user;
     });
-    apps[appId] = { users, fieldSettings: structuredClone(data.fieldSettings ?? []) };
+    apps[appId] = {
+      users,
+      fieldSettings: structuredClone(data.fieldSettings ?? []),
+      // The status of a new account: approved unless the fixture says the owner approves each one.
+      signupStatus: Object.values(STATUS).includes(data.signupStatus) ? data.signupStatus : STATUS.APPROVED,
+    };
   }
   return apps;
 }
@@ -311,6 +461,15 @@ export default {
       refreshTokens: new Map(),
       devices: [],
       nextAddressId: Math.max(1000, ...addressIds) + 1,
+      nextUserId:
+        Math.max(
+          100000,
+          ...Object.values(fixtures).flatMap((app) => (isRecord(app) ? app.users ?? [] : []).map((u) => Number(u.id) || 0)),
+        ) + 1,
+      resetCodes: new Map(),
+      fixedResetCode: null,
+      avatars: new Map(),
+      nextAvatar: 1,
       lifetime: { access: DEFAULT_ACCESS_TTL, refresh: DEFAULT_REFRESH_TTL },
     };
   },
@@ -466,6 +625,167 @@ export default {
         if (index < 0) return ctx.notFound();
         auth.user.addresses.splice(index, 1);
         return { status: 204 };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/users',
+      handler(req, ctx) {
+        const appId = requestApp(req, ctx);
+        const app = appId && appOf(ctx, appId);
+        if (!app) return ctx.error(400, 'app_id_required');
+        const body = isRecord(req.body) ? req.body : {};
+        const errors = identityErrors(app, body);
+        if (!body.email && !body.phone_number) errors.email = ['is required'];
+        Object.assign(errors, passwordErrors(body.password));
+        if (body.terms !== true) errors.terms = ['must be accepted'];
+        for (const field of app.fieldSettings) {
+          const missing = field?.rules?.required === true && field.readonly !== true && !String(body[field.name] ?? '').trim();
+          if (missing && !(field.name in errors)) errors[field.name] = ["can't be blank"];
+        }
+        if (Object.keys(errors).length) return ctx.json(errors, 422);
+        const user = { id: service(ctx).nextUserId++, app_id: Number(appId), accepts_push: true, picture: '' };
+        for (const name of writableFields(app)) if (body[name] !== undefined) user[name] = body[name];
+        if (typeof user.email === 'string') user.email = user.email.trim();
+        Object.assign(user, {
+          status_id: app.signupStatus,
+          created_at: new Date().toISOString().replace('T', ' ').slice(0, 19),
+          last_activity: null,
+          allowed_pages: [],
+          addresses: [],
+          password_salt: randomBytes(16),
+        });
+        user.password_hash = hashPassword(body.password, user.password_salt);
+        app.users.push(user);
+        return ctx.json({ user: publicUser(user) }, 201);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/app/users/me',
+      handler(req, ctx) {
+        const auth = authenticate(req, ctx);
+        if (auth.reply) return auth.reply;
+        if (!isRecord(req.body)) return ctx.error(422, 'invalid_user');
+        const change = {};
+        for (const name of writableFields(auth.app)) if (req.body[name] !== undefined) change[name] = req.body[name];
+        const errors = identityErrors(auth.app, change, auth.user);
+        if ('name' in change && !String(change.name ?? '').trim()) errors.name = ["can't be blank"];
+        if (Object.keys(errors).length) return ctx.json(errors, 422);
+        Object.assign(auth.user, change);
+        settleIncomplete(auth.app, auth.user);
+        return ctx.json(publicUser(auth.user));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/app/users/me',
+      handler(req, ctx) {
+        const auth = authenticate(req, ctx);
+        if (auth.reply) return auth.reply;
+        auth.app.users.splice(auth.app.users.indexOf(auth.user), 1);
+        endSessions(ctx, auth.appId, auth.user.id);
+        const svc = service(ctx);
+        svc.devices = svc.devices.filter((d) => d.user_id !== auth.user.id);
+        return { status: 204 };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/users/me/avatar',
+      handler(req, ctx) {
+        const auth = authenticate(req, ctx);
+        if (auth.reply) return auth.reply;
+        const part = multipartParts(req.headers['content-type'], req.rawBody).find((p) => p.name === 'avatar' && p.filename !== null);
+        if (!part) return ctx.error(422, 'avatar_required');
+        if (part.data.length > AVATAR_MAX_BYTES) return ctx.error(413, 'file_too_large');
+        const type = pictureType(part.data);
+        if (!type) return ctx.error(422, 'not_an_image');
+        const svc = service(ctx);
+        const name = `${auth.user.id}-${svc.nextAvatar++}.${PICTURE_EXTENSIONS[type]}`;
+        svc.avatars.set(name, { type, data: Buffer.from(part.data) });
+        auth.user.picture = `${ctx.urls.platform}/vornd/avatars/${name}`;
+        return ctx.json({ avatarUrl: auth.user.picture }, 201);
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/app/users/me/avatar',
+      handler(req, ctx) {
+        const auth = authenticate(req, ctx);
+        if (auth.reply) return auth.reply;
+        auth.user.picture = '';
+        return { status: 204 };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/avatars/:name',
+      handler(req, ctx) {
+        const picture = service(ctx).avatars.get(req.params.name);
+        return picture ? { status: 200, headers: { 'Content-Type': picture.type }, body: picture.data } : ctx.notFound();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/auth/forgot',
+      handler(req, ctx) {
+        const found = recovery(req, ctx, { needCode: false });
+        if (found.reply) return found.reply;
+        const code = newResetCode(ctx);
+        service(ctx).resetCodes.set(`${found.appId}:${found.user.id}`, { code, exp: Date.now() / 1000 + RESET_CODE_TTL });
+        return ctx.json({ sent: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/auth/forgot/validate',
+      handler(req, ctx) {
+        const found = recovery(req, ctx, { needCode: true });
+        return found.reply ?? ctx.json({ valid: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/app/v3/auth/reset',
+      handler(req, ctx) {
+        const found = recovery(req, ctx, { needCode: true });
+        if (found.reply) return found.reply;
+        const { password, password_confirmation: confirmation } = found.body;
+        const errors = passwordErrors(password);
+        if (password !== confirmation) errors.password_confirmation = ["doesn't match password"];
+        if (Object.keys(errors).length) return ctx.json(errors, 422);
+        found.user.password_salt = randomBytes(16);
+        found.user.password_hash = hashPassword(password, found.user.password_salt);
+        service(ctx).resetCodes.delete(`${found.appId}:${found.user.id}`);
+        endSessions(ctx, found.appId, found.user.id);
+        return ctx.json({ reset: true });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__control/reset-codes',
+      handler(req, ctx) {
+        const svc = service(ctx);
+        const list = [];
+        for (const [key, held] of svc.resetCodes) {
+          const [appId, userId] = key.split(':');
+          const user = appOf(ctx, appId)?.users.find((u) => String(u.id) === userId);
+          list.push({ app_id: Number(appId), email: user?.email ?? null, phone_number: user?.phone_number ?? null, code: held.code });
+        }
+        return ctx.json(list);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/__control/reset-code',
+      handler(req, ctx) {
+        const code = isRecord(req.body) ? req.body.code : undefined;
+        if (code !== null && (typeof code !== 'string' || !/^[A-Za-z0-9]{4,10}$/.test(code))) {
+          return ctx.error(400, 'invalid_code');
+        }
+        service(ctx).fixedResetCode = code;
+        return ctx.json({ code });
       },
     },
     {
