@@ -17,6 +17,7 @@ export const appRoutes: Routes = [
   { path: 'demo/widgets', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
   { path: 'demo/ads', loadComponent: () => import('./home/ads/demo/ads-demo.page').then((m) => m.AdsDemoPage) },
   { path: 'demo/widgets/root', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
+  { path: 'demo/user-form', loadComponent: () => import('./accounts/user-form/demo/user-form-demo.page').then((m) => m.UserFormDemoPage) },
   {
     path: '',
     canActivateChild: [AuthGuardService, SegmentedAccessGuard],

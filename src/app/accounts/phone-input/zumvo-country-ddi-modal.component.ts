@@ -1,4 +1,4 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
@@ -19,7 +19,7 @@ import { filterCountries } from './country-filter';
     .code { min-width: 56px; font-weight: 600; }
   `,
   template: `
-    <zumvo-header color="transparent" [isModal]="isModal()"></zumvo-header>
+    <zumvo-header color="transparent" [isModal]="isModal"></zumvo-header>
     <ion-content>
       <ion-item>
         <ion-input
@@ -42,7 +42,8 @@ import { filterCountries } from './country-filter';
   `,
 })
 export class ZumvoCountryDdiModalComponent implements OnInit {
-  readonly isModal = input(true, { transform: booleanAttribute });
+  /** A plain property: the modal controller sets it by assignment. */
+  @Input() isModal = true;
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   protected readonly String = String;
