@@ -1,8 +1,21 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The sign-in pages. */
+/** The sign-in pages: login, sign-up and the screen of an account awaiting approval. */
 export const AUTH_ROUTES: Routes = [
-  { path: 'login', loadComponent: () => import('../login/zumvo-login.component').then((m) => m.ZumvoLoginComponent) },
-  ...placeholderRoutes('AuthPageModule', ['sign-up', 'user-awaiting-approval', '**']),
+  {
+    path: 'login',
+    loadComponent: () =>
+      import('../login/zumvo-login.component').then((m) => m.ZumvoLoginComponent),
+  },
+  {
+    path: 'signup',
+    loadComponent: () => import('../signup/signup.component').then((m) => m.SignupComponent),
+  },
+  {
+    path: 'user-awaiting-approval',
+    loadComponent: () =>
+      import('./zumvo-user-awaiting-approval.component').then(
+        (m) => m.ZumvoUserAwaitingApprovalComponent,
+      ),
+  },
 ];

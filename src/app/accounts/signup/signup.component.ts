@@ -1,0 +1,232 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { IonicModule, ModalController, ToastController } from '@ionic/angular';
+import {
+  provideTranslocoScope,
+  Translation,
+  TranslocoPipe,
+  TranslocoService,
+} from '@jsverse/transloco';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom, lastValueFrom, Subscription } from 'rxjs';
+import { CoreState } from '../../shell/core/core.state';
+import { deepGet } from '../../shell/helpers/deep-get';
+import { NavigationService } from '../../shell/navigation/navigation.service';
+import { PushDeviceRegister } from '../../shell/push/push.actions';
+import { AuthModalResult } from '../auth/auth-modal-result';
+import { SignUpWithEmailOrPhone } from '../auth/auth.actions';
+import { ZumvoDeliveryUserFormComponent } from '../user-form/zumvo-delivery-user-form.component';
+import { ZumvoUserFormComponent } from '../user-form/zumvo-user-form.component';
+import { SignUpRequest } from '../users/users.model';
+import { signUpErrorKey, signUpRecord } from './signup-rules';
+
+export const SIGNUP_SCOPE = 'signup';
+/** How long the sign-up toasts stay. */
+export const SIGNUP_TOAST_MS = 1000;
+
+type ToastColor = 'success' | 'warning';
+
+/**
+ * The sign-up screen: the page "/auth/signup" or a modal of the sign-in chain. It shows the
+ * owner's user form, or the delivery user form when the app's home is a delivery store, and
+ * turns the record the form emits into a new, signed-in account.
+ */
+@Component({
+  selector: 'app-signup',
+  imports: [IonicModule, TranslocoPipe, ZumvoUserFormComponent, ZumvoDeliveryUserFormComponent],
+  providers: [provideTranslocoScope(SIGNUP_SCOPE)],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .header-buttons {
+      --color: var(--primarycolor-or-black, #000);
+      color: var(--primarycolor-or-black, #000);
+    }
+    .header-buttons ion-back-button {
+      --color: var(--primarycolor-or-black, #000);
+    }
+    .progress {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 20;
+    }
+  `,
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons class="header-buttons" [attr.slot]="isModal ? 'end' : 'start'">
+          @if (isModal) {
+            <ion-button
+              fill="clear"
+              data-test="signup-close"
+              [attr.aria-label]="'modal.close' | transloco"
+              (click)="close()"
+            >
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+          } @else {
+            <ion-back-button data-test="signup-back" defaultHref="home"></ion-back-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    @if (isSubmitting) {
+      <ion-progress-bar
+        class="progress"
+        type="indeterminate"
+        data-test="signup-progress"
+      ></ion-progress-bar>
+    }
+    <ion-content class="ion-padding" data-test="signup-page">
+      @if (deliveryEnabled) {
+        <zumvo-delivery-user-form
+          [isSubmitting]="isSubmitting"
+          (submitForm)="formSubmit($event)"
+        ></zumvo-delivery-user-form>
+      } @else {
+        <zumvo-user-form
+          [isSubmitting]="isSubmitting"
+          (submitForm)="formSubmit($event)"
+        ></zumvo-user-form>
+      }
+    </ion-content>
+  `,
+})
+export class SignupComponent implements OnInit, OnDestroy {
+  /** The screen runs inside a modal of the sign-in chain. */
+  @Input() isModal = false;
+  /** Where the sign-in chain goes once the modal closes with `navigate`; not read here. */
+  @Input() intentUrl?: string;
+
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly translation = inject(TranslocoService);
+  private readonly navigationService = inject(NavigationService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  isSubmitting = false;
+  deliveryEnabled = false;
+  translations?: Translation;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    // Read once: the form shown stays the same while the screen is open.
+    this.deliveryEnabled = this.store.selectSnapshot(CoreState.isZumvoDeliveryEnabled) === true;
+    this.subscriptions.push(
+      this.translation
+        .selectTranslation(SIGNUP_SCOPE)
+        .subscribe((translations) => (this.translations = translations)),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+  }
+
+  /** Signs the visitor up with the form's record, then registers the device under the new user. */
+  async formSubmit(record: SignUpRequest): Promise<void> {
+    this.setSubmitting(true);
+    try {
+      const user = signUpRecord(record);
+      await lastValueFrom(this.store.dispatch(new SignUpWithEmailOrPhone(user)), {
+        defaultValue: undefined,
+      });
+      await this.registerDevice();
+      await this.feedbackToaster(await this.text('registeredSuccessfully'), 'success');
+      if (this.isModal) {
+        const result: AuthModalResult = { navigate: true };
+        await this.modals.dismiss(result);
+      } else {
+        await this.navigationService.returnToHomePage();
+      }
+    } catch (error) {
+      console.error('Sign-up failed', error);
+      await this.treatError(error);
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  /** One warning toast: the taken field of a 422, else the generic text. */
+  async treatError(error: unknown): Promise<void> {
+    const texts = await this.scopeTexts();
+    const key = signUpErrorKey(error, (candidate) => typeof textIn(texts, candidate) === 'string');
+    await this.feedbackToaster(textIn(texts, key) ?? key, 'warning');
+  }
+
+  async feedbackToaster(message: string, color: ToastColor): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      color,
+      position: 'top',
+      duration: SIGNUP_TOAST_MS,
+    });
+    await toast.present();
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  /**
+   * The account exists and the user is signed in by now: a failed registration of the device
+   * for push is not a failed sign-up.
+   */
+  private async registerDevice(): Promise<void> {
+    try {
+      await lastValueFrom(this.store.dispatch(new PushDeviceRegister()), {
+        defaultValue: undefined,
+      });
+    } catch (error) {
+      console.error(
+        'Device registration failed after sign-up',
+        (error as { status?: unknown })?.status ?? '',
+      );
+    }
+  }
+
+  private async text(key: string): Promise<string> {
+    return textIn(await this.scopeTexts(), key) ?? key;
+  }
+
+  /** The scope's texts; loaded here when the subscription has not delivered them yet. */
+  private async scopeTexts(): Promise<Translation> {
+    return (
+      this.translations ?? (await firstValueFrom(this.translation.selectTranslation(SIGNUP_SCOPE)))
+    );
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+    this.changes.markForCheck();
+  }
+
+  private unsubscribe(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+}
+
+/** A text of the scope; the toolkit hands a scope's texts over with flattened keys. */
+function textIn(texts: Translation | undefined, key: string): string | undefined {
+  const value = texts?.[key] ?? deepGet(texts, key.split('.'));
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
