@@ -13,20 +13,18 @@ export interface AuthScreens {
   resetPasswordSuccess: AuthScreenLoader;
 }
 
-const placeholders = () => import('./placeholders/auth-placeholders');
-
-/**
- * The login screen is the real one; until the sign-up and password-reset screens exist, the
- * chain opens stand-ins that close with the result chosen on them.
- */
+/** The real screens of the chain, each loaded when it is first opened. */
 export const DEFAULT_AUTH_SCREENS: AuthScreens = {
   login: () => import('../login/zumvo-login.component').then((m) => m.ZumvoLoginComponent),
-  signUp: () => placeholders().then((m) => m.SignUpPlaceholderComponent),
-  codeRequest: () => placeholders().then((m) => m.CodeRequestPlaceholderComponent),
-  confirmationCode: () => placeholders().then((m) => m.ConfirmationCodePlaceholderComponent),
-  resetPassword: () => placeholders().then((m) => m.ResetPasswordPlaceholderComponent),
+  signUp: () => import('../signup/signup.component').then((m) => m.SignupComponent),
+  codeRequest: () =>
+    import('../reset-password/code-request/zumvo-code-request.component').then((m) => m.ZumvoCodeRequestComponent),
+  confirmationCode: () =>
+    import('../reset-password/confirmation-code/zumvo-confirmation-code.component').then((m) => m.ZumvoConfirmationCodeComponent),
+  resetPassword: () =>
+    import('../reset-password/new-password/zumvo-reset-password.component').then((m) => m.ZumvoResetPasswordComponent),
   resetPasswordSuccess: () =>
-    placeholders().then((m) => m.ResetPasswordSuccessPlaceholderComponent),
+    import('../reset-password/success/zumvo-reset-password-success.component').then((m) => m.ZumvoResetPasswordSuccessComponent),
 };
 
 export const AUTH_SCREENS = new InjectionToken<AuthScreens>('AUTH_SCREENS', {

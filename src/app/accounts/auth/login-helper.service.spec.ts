@@ -1,7 +1,13 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
+import { provideStore, Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { AdsService } from '../../home/ads/ads.service';
+import { RequestCode } from '../reset-password/reset-password.actions';
 import { AuthModalResult } from './auth-modal-result';
 import { AUTH_SCREENS, AuthScreens } from './login-helper.screens';
 import { AuthHelperService } from './login-helper.service';
@@ -21,7 +27,7 @@ const screens = Object.fromEntries(
   SCREENS.map((name) => [name, async () => components[name]]),
 ) as unknown as AuthScreens;
 
-function setup(results: Partial<Record<Screen, AuthModalResult | undefined>>) {
+function setup(results: Partial<Record<Screen, AuthModalResult | undefined>>, onOpen?: (screen: Screen) => void) {
   const opened: { screen: Screen; props: unknown }[] = [];
   const modals = {
     create: async ({
@@ -33,6 +39,7 @@ function setup(results: Partial<Record<Screen, AuthModalResult | undefined>>) {
     }) => {
       const screen = SCREENS.find((name) => components[name] === component)!;
       opened.push({ screen, props: componentProps });
+      onOpen?.(screen);
       return {
         present: async () => undefined,
         onWillDismiss: async () => ({ data: results[screen] }),
@@ -49,6 +56,10 @@ function setup(results: Partial<Record<Screen, AuthModalResult | undefined>>) {
       ]),
       { provide: ModalController, useValue: modals },
       { provide: AUTH_SCREENS, useValue: screens },
+      provideStore([]),
+      { provide: AdsService, useValue: { hideBanner: async () => undefined } },
+      provideHttpClient(),
+      provideHttpClientTesting(),
     ],
   });
   const router = TestBed.inject(Router);
@@ -130,6 +141,21 @@ describe('AuthHelperService', () => {
     const { helper, navigations } = setup(results);
     await helper.goToLogin('/album/502');
     expect(navigations.mock.calls.map(([url]) => url)).toEqual(['/']);
+  });
+
+  it('registers the "reset_password" state before the code request opens, so its step sends its request', async () => {
+    let stateWhenOpened: unknown;
+    const { helper } = setup({ login: { openRecoveryCode: true } }, (screen) => {
+      if (screen === 'codeRequest') stateWhenOpened = TestBed.inject(Store).snapshot()['reset_password'];
+    });
+    await helper.goToLogin('/album/502');
+    expect(stateWhenOpened).toEqual({ username: null, code: null, password: null, password_confirmation: null });
+
+    const sent = firstValueFrom(TestBed.inject(Store).dispatch(new RequestCode('ana@example.com')), { defaultValue: undefined });
+    const request = TestBed.inject(HttpTestingController).expectOne((r) => r.url.endsWith('/app/auth/forgot'));
+    expect(request.request.body).toEqual({ email: 'ana@example.com' });
+    request.flush({});
+    await sent;
   });
 
   it('follows the completed navigations', async () => {

@@ -1,6 +1,7 @@
-import { inject, Injectable, Injector, Type } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, Injector, Type } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
+import { provideStates } from '@ngxs/store';
 import { filter } from 'rxjs';
 import { AdsService } from '../../home/ads/ads.service';
 import { AuthModalInputs, AuthModalResult } from './auth-modal-result';
@@ -16,6 +17,9 @@ export class AuthHelperService {
   private readonly modals = inject(ModalController);
   private readonly screens = inject(AUTH_SCREENS);
   private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  /** Settles once the recovery steps' state is registered. */
+  private resetPasswordState?: Promise<void>;
 
   /** The URL of the last completed navigation (the router's URL before the first one). */
   currentUrl: string;
@@ -76,11 +80,29 @@ export class AuthHelperService {
       [this.screens.resetPassword, 'goToResetSuccessfully'],
       [this.screens.resetPasswordSuccess, 'navigate'],
     ];
+    await this.registerResetPasswordState();
     for (const [load, flag] of steps) {
       const result = await this.openModalByComponent(await load(), intentUrl);
       if (!result?.[flag]) return;
     }
     await this.router.navigateByUrl(intentUrl);
+  }
+
+  /**
+   * The recovery steps dispatch to "reset_password", a state of the recovery pages. Opened as
+   * modals they may come before those pages were ever loaded, so the state is registered here
+   * first (once; a second registration of the same state changes nothing).
+   */
+  private registerResetPasswordState(): Promise<void> {
+    this.resetPasswordState ??= import('../reset-password/reset-password.state')
+      .then(({ ResetPasswordState }) => {
+        createEnvironmentInjector([provideStates([ResetPasswordState])], this.environmentInjector, 'ResetPasswordState');
+      })
+      .catch((error: unknown) => {
+        this.resetPasswordState = undefined;
+        throw error;
+      });
+    return this.resetPasswordState;
   }
 
   /** Opens `component` as a modal and gives what it closes with, as soon as it starts to close. */

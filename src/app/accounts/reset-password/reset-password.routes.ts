@@ -1,5 +1,36 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideStates } from '@ngxs/store';
+import { ResetPasswordState } from './reset-password.state';
 
-/** The pages of this module are not built yet. */
-export const RESET_PASSWORD_ROUTES: Routes = placeholderRoutes('ResetPasswordPageModule', ['', '**']);
+/**
+ * The four recovery steps as pages, with the state they share. "/reset-password" alone has no
+ * page and gets the app's not-found page: left unrouted, the router would match it with an empty
+ * outlet instead, as it does for any address that ends where a parent route ends.
+ */
+export const RESET_PASSWORD_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', loadChildren: () => import('../../home/not-found/not-found.routes').then((m) => m.NOT_FOUND_ROUTES) },
+  {
+    path: '',
+    providers: [provideStates([ResetPasswordState])],
+    children: [
+      {
+        path: 'code-request',
+        loadComponent: () => import('./code-request/zumvo-code-request.component').then((m) => m.ZumvoCodeRequestComponent),
+      },
+      {
+        path: 'confirmation-code',
+        loadComponent: () =>
+          import('./confirmation-code/zumvo-confirmation-code.component').then((m) => m.ZumvoConfirmationCodeComponent),
+      },
+      {
+        path: 'reset-password',
+        loadComponent: () => import('./new-password/zumvo-reset-password.component').then((m) => m.ZumvoResetPasswordComponent),
+      },
+      {
+        path: 'success',
+        loadComponent: () =>
+          import('./success/zumvo-reset-password-success.component').then((m) => m.ZumvoResetPasswordSuccessComponent),
+      },
+    ],
+  },
+];
