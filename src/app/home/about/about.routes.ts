@@ -1,5 +1,11 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
 
-/** The "about the app" page. */
-export const ABOUT_ROUTES: Routes = placeholderRoutes('AboutModule', ['']);
+/** The "about the app" page; it reads the "about" texts. */
+export const ABOUT_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('about')],
+    loadComponent: () => import('./about.component').then((m) => m.AboutComponent),
+  },
+];

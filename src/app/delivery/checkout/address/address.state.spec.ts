@@ -7,7 +7,7 @@ import { Logout } from '../../../accounts/auth/auth.actions';
 import { AUTH_DEFAULTS } from '../../../accounts/auth/auth.model';
 import { AuthState } from '../../../accounts/auth/auth.state';
 import { AUTH_STATE_NAME } from '../../../accounts/auth/auth-state-name';
-import { LoadAddresses } from './address.actions';
+import { LoadAddresses, RegisterAddress, SetEditableAddress, UpdateAddress } from './address.actions';
 import { ADDRESS_DEFAULTS, AddressStateModel } from './address.model';
 import { AddressState } from './address.state';
 
@@ -80,5 +80,66 @@ describe('AddressState', () => {
     http.expectOne(URL).flush([work]);
     await done;
     expect(address()).toEqual(ADDRESS_DEFAULTS);
+  });
+  describe('saving', () => {
+    it('a new address is posted, appended and made the favourite', async () => {
+      signIn({ addresses: [home], favoriteAddress: home });
+      const done = run(new RegisterAddress({ address: 'Rua Nova', number: '12' }));
+      const req = http.expectOne(URL);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({ address: 'Rua Nova', number: '12' });
+      req.flush({ id: 904, address: 'Rua Nova', number: '12', favorite: true });
+      await done;
+      expect(address().addresses?.map((a) => a.id)).toEqual([901, 904]);
+      expect(address().favoriteAddress?.id).toBe(904);
+    });
+
+    it('a changed address replaces its old copy; the favourite moves only when the answer is it', async () => {
+      signIn({ addresses: [home, work], favoriteAddress: home });
+      let done = run(new UpdateAddress({ ...work, number: '2000' }));
+      let req = http.expectOne(`${URL}/902`);
+      expect(req.request.method).toBe('PUT');
+      req.flush({ ...work, number: '2000' });
+      await done;
+      expect(address().addresses).toEqual([home, { ...work, number: '2000' }]);
+      expect(address().favoriteAddress).toEqual(home);
+
+      done = run(new UpdateAddress({ ...work, favorite: true }));
+      req = http.expectOne(`${URL}/902`);
+      req.flush({ ...work, favorite: true });
+      await done;
+      expect(address().favoriteAddress).toEqual({ ...work, favorite: true });
+    });
+
+    it.each([
+      ['register', () => new RegisterAddress({ address: 'Rua Nova' }), 'POST', URL],
+      ['update', () => new UpdateAddress(work), 'PUT', `${URL}/902`],
+    ])('a failed %s fails the action and keeps the list', async (_, action, method, url) => {
+      signIn({ addresses: [home, work], favoriteAddress: home });
+      const done = firstValueFrom(store.dispatch(action()));
+      const req = http.expectOne(url);
+      expect(req.request.method).toBe(method);
+      req.flush('x', { status: 422, statusText: 'x' });
+      await expect(done).rejects.toMatchObject({ status: 422 });
+      expect(address().addresses).toEqual([home, work]);
+      expect(address().favoriteAddress).toEqual(home);
+    });
+
+    it('fails without a signed-in user, asking nothing', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(firstValueFrom(store.dispatch(new RegisterAddress({ address: 'Rua Nova' })))).rejects.toThrow();
+      expect(address()).toEqual(ADDRESS_DEFAULTS);
+      warn.mockRestore();
+    });
+  });
+
+  it('the editable flag is false by default, set and cleared by "[address] Set Editable Address"', async () => {
+    expect(store.selectSnapshot(AddressState.getEditableAddress)).toBe(false);
+    await run(new SetEditableAddress(true, 902));
+    expect(store.selectSnapshot(AddressState.getEditableAddress)).toBe(true);
+    expect(address().currentIdEditable).toBe(902);
+    await run(new SetEditableAddress(false));
+    expect(store.selectSnapshot(AddressState.getEditableAddress)).toBe(false);
+    expect(address().currentIdEditable).toBeNull();
   });
 });

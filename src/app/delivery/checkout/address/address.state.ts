@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { Logout } from '../../../accounts/auth/auth.actions';
 import { AuthState } from '../../../accounts/auth/auth.state';
 import { VorndService } from '../../../accounts/users/vornd.service';
-import { LoadAddresses } from './address.actions';
+import { LoadAddresses, RegisterAddress, SetEditableAddress, UpdateAddress } from './address.actions';
 import { Address, ADDRESS_DEFAULTS, AddressStateModel } from './address.model';
 
 /** The signed-in user's saved addresses and the favourite one. */
@@ -48,6 +48,40 @@ export class AddressState {
     const favorite = addresses.find((address) => address?.favorite === true) ?? null;
     if (favorite?.id !== ctx.getState().favoriteAddress?.id) ctx.patchState({ favoriteAddress: favorite });
     ctx.patchState({ addresses });
+  }
+
+  @Action(RegisterAddress)
+  async registerAddress(ctx: StateContext<AddressStateModel>, action: RegisterAddress): Promise<void> {
+    const user = this.signedInUser();
+    const stored = await firstValueFrom(this.vorndService.registerAddress(action.address, user.id));
+    if (this.store.selectSnapshot(AuthState.getUser)?.id !== user.id) return;
+    const addresses = ctx.getState().addresses ?? [];
+    ctx.patchState({ addresses: [...addresses, stored], favoriteAddress: stored });
+  }
+
+  @Action(UpdateAddress)
+  async updateAddress(ctx: StateContext<AddressStateModel>, action: UpdateAddress): Promise<void> {
+    const user = this.signedInUser();
+    const stored = await firstValueFrom(this.vorndService.updateAddress(user.id, action.address));
+    if (this.store.selectSnapshot(AuthState.getUser)?.id !== user.id) return;
+    const id = stored?.id ?? action.address.id;
+    const addresses = (ctx.getState().addresses ?? []).map((held) => (held?.id === id ? stored : held));
+    ctx.patchState(stored?.favorite === true ? { addresses, favoriteAddress: stored } : { addresses });
+  }
+
+  @Action(SetEditableAddress)
+  setEditableAddress(ctx: StateContext<AddressStateModel>, action: SetEditableAddress): void {
+    ctx.patchState({ editable: action.editable, currentIdEditable: action.editable ? action.id : null });
+  }
+
+  /** Saving needs a signed-in user: without one the action fails, so no screen takes it for saved. */
+  private signedInUser(): { id: number } {
+    const user = this.store.selectSnapshot(AuthState.getUser);
+    if (!user) {
+      console.warn('Zumvo: User not logged');
+      throw new Error('Zumvo: User not logged');
+    }
+    return user;
   }
 
   /** Sign-out empties the address book. */
