@@ -3,11 +3,10 @@ import { Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AppDefState } from '../appdef/appdef.state';
 import { NativePlatform } from '../native/native-platform';
 import { PwaService } from './pwa.service';
+import { registerRootIcons, rootIcons } from '../icons/root-icons';
 
 /** The install offer laid over the top of every page (phones and tablets). */
 @Component({
@@ -18,7 +17,7 @@ import { PwaService } from './pwa.service';
     @if (pwaService.showPopup() | async) {
       <div class="banner" [class.visible]="!hide" data-test="pwa-banner">
         <ion-button fill="clear" class="close" (click)="hideWrapper()" data-test="pwa-banner-close" aria-label="close">
-          <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-icon slot="icon-only" [icon]="icons()['close']"></ion-icon>
         </ion-button>
         <div class="label">
           @if ((partialAppDef$ | async)?.info; as info) {
@@ -49,9 +48,10 @@ export class ZumvoPwaInstallBannerComponent {
   private readonly store = inject(Store);
   readonly partialAppDef$ = this.store.select(AppDefState.getFromAppDef(['info']));
   hide = inject(NativePlatform).isNative;
+  protected readonly icons = rootIcons;
 
   constructor() {
-    addIcons({ close });
+    void registerRootIcons();
   }
 
   hideWrapper(): void {

@@ -9,8 +9,6 @@ import { Animation, StatusBar } from '@capacitor/status-bar';
 import { IonRouterOutlet, IonicModule, MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { home, logInOutline } from 'ionicons/icons';
 import { filter, first, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { RequestAndReloadCurrentUser } from '../../accounts/auth/auth.actions';
@@ -35,6 +33,7 @@ import { ZumvoPwaInstallComponent } from '../pwa/zumvo-pwa-install.component';
 import { applyDesktopScrollbar } from './desktop-scrollbar';
 import { acceptsEditorMessage } from './editor-message';
 import { menuEntries, storeEntries } from './menu-entries';
+import { registerRootIcons, rootIcons } from '../icons/root-icons';
 
 export const SPLASH_DELAY_MS = 2500;
 
@@ -46,6 +45,7 @@ export const SPLASH_DELAY_MS = 2500;
   styleUrl: './app-root.component.scss',
 })
 export class AppRootComponent implements OnInit {
+  protected readonly icons = rootIcons;
   private readonly store = inject(Store);
   private readonly platform = inject(Platform);
   private readonly navController = inject(NavController);
@@ -70,7 +70,7 @@ export class AppRootComponent implements OnInit {
   private historyBackDisabled = false;
 
   constructor() {
-    addIcons({ home, 'log-in-outline': logInOutline });
+    void registerRootIcons();
     this.initializeApp();
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.routerOutlet?.canGoBack()) void App.exitApp();

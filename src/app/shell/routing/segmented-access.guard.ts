@@ -3,13 +3,12 @@ import { ActivatedRouteSnapshot, CanActivateChild, Router } from '@angular/route
 import { ToastController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { catchError, firstValueFrom, map, Observable, of, switchMap, tap } from 'rxjs';
 import { LoadRestrictedPages } from '../../accounts/auth/auth.actions';
 import { AuthState } from '../../accounts/auth/auth.state';
 import { NavigationService } from '../navigation/navigation.service';
 import { isPreview } from '../startup/page-globals';
+import { registerRootIcons } from '../icons/root-icons';
 
 export const SEGMENT_TOAST_MS = 5000;
 
@@ -39,7 +38,7 @@ export class SegmentedAccessGuard implements CanActivateChild {
 
   private async refuse(firstNavigation: boolean): Promise<false> {
     if (firstNavigation) await this.navigationService.returnToHomePage();
-    addIcons({ close });
+    await registerRootIcons();
     const message = await firstValueFrom(this.transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
     const toast = await this.toasts.create({
       message,
