@@ -12,14 +12,13 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { MaskitoDirective } from '@maskito/angular';
-import { environment } from '../../../environments/environment';
 import { ControlErrorComponent } from '../../shared/forms/control-error.component';
 import { CPF_MASK_OPTIONS, ionInputMaskPredicate } from '../../shared/forms/input-masks';
-import { InAppBrowserService } from '../../shell/in-app-browser/in-app-browser.service';
 import { User } from '../auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
 import { ValidateDirective } from '../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
+import { ZumvoUserFormTermsComponent } from './zumvo-user-form-terms.component';
 import { SignUpRequest } from '../users/users.model';
 import { keptUser } from './user-form-rules';
 import {
@@ -33,6 +32,7 @@ import {
 @Component({
   selector: 'zumvo-delivery-user-form',
   imports: [
+    ZumvoUserFormTermsComponent,
     IonicModule,
     ReactiveFormsModule,
     TranslocoPipe,
@@ -96,15 +96,6 @@ export class ZumvoDeliveryUserFormComponent implements OnInit {
   setMask(mask: string): void {
     this.phoneHelper.mask = mask;
     this.changes.markForCheck();
-  }
-
-  showUseTerms(event?: Event): void {
-    event?.preventDefault();
-    InAppBrowserService.windowOpen(environment.useTermsUrl, '_system');
-  }
-
-  termsUrl(): string {
-    return environment.useTermsUrl;
   }
 
   onSubmit(): void {

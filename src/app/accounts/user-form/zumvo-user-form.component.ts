@@ -18,7 +18,6 @@ import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { MaskitoDirective } from '@maskito/angular';
 import { Store } from '@ngxs/store';
 import { filter, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ControlErrorComponent } from '../../shared/forms/control-error.component';
 import {
   CPF_MASK_OPTIONS,
@@ -27,12 +26,12 @@ import {
 } from '../../shared/forms/input-masks';
 import { LoadSignupForm } from '../../shell/core/core.actions';
 import { CoreState } from '../../shell/core/core.state';
-import { InAppBrowserService } from '../../shell/in-app-browser/in-app-browser.service';
 import { isPreview } from '../../shell/startup/page-globals';
 import { User } from '../auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
 import { ValidateDirective } from '../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
+import { ZumvoUserFormTermsComponent } from './zumvo-user-form-terms.component';
 import { SignUpRequest, UserFieldSetting } from '../users/users.model';
 import {
   createForm,
@@ -54,6 +53,7 @@ import {
 @Component({
   selector: 'zumvo-user-form',
   imports: [
+    ZumvoUserFormTermsComponent,
     IonicModule,
     ReactiveFormsModule,
     TranslocoPipe,
@@ -210,15 +210,6 @@ export class ZumvoUserFormComponent implements OnInit, OnChanges {
   }
 
   // ------------------------------------------------------------ actions
-
-  showUseTerms(event?: Event): void {
-    event?.preventDefault();
-    InAppBrowserService.windowOpen(environment.useTermsUrl, '_system');
-  }
-
-  termsUrl(): string {
-    return environment.useTermsUrl;
-  }
 
   formSubmit(): void {
     const form = this.form();
