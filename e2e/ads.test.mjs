@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { afterEach, describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const DEMO = '/demo/ads';
 const BANNER_IDS = [9101, 9102, 9103];
 
 describe('campaign ads', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   async function interactions() {
     const res = await fetch(`${stack.api}/virel/__control/interactions`);

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const WIDE = { width: 1280, height: 800 };
 
 const cssVar = (page, name) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
 describe('the app frame', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it('a grid app shows its side menu of visible pages in its colours', async () => {
     const { page, context, problems } = await stack.open({ viewport: WIDE });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const AUTH_KEY = 'auth_123';
 
@@ -15,16 +15,7 @@ async function signIn(page, email, password) {
 }
 
 describe('auth state in the browser', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it('a sign-in survives a reload, and local storage never holds a token', async () => {
     const { page, context, problems } = await stack.open();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const primaryOf = (frame) =>
   frame.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase());
@@ -16,16 +16,7 @@ async function waitFor(check, { timeout = 8000, interval = 100, what = 'conditio
 }
 
 describe('editor preview, web push and ping', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it('the editor page drives the preview: colours repaint at once, "openTarvel" opens the page, other origins change nothing', async () => {
     await stack.globals({ appId: 123, preview: true });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 /** The text inside a content encapsulator's shadow root. */
 const shadowText = (locator) => locator.evaluate((el) => el.shadowRoot?.textContent ?? '');
@@ -16,18 +16,7 @@ async function signIn(page, stack) {
 }
 
 describe('home, group, blank, contact, web and not-found pages, and search', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-    // No campaigns: the own interstitial would cover the pages after a few navigations.
-    await stack.fault({ method: 'GET', path: '/virel/app/campaings/ads', body: { ads: [] } });
-  });
+  const stack = useStack({ noAds: true });
 
   it('the grid home opens a group, a nested group, then a blank page that greets the signed-in user', async () => {
     const { page, context, problems } = await stack.open();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const LOGIN = '/vornd/app/v3/auth/login';
 const REFRESH = '/vornd/app/auth/refresh';
@@ -8,24 +8,18 @@ const DEFINITION = '/applications/123.json';
 const ACCESS_SECONDS = 3;
 
 describe('HTTP interceptors in the browser', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-    const res = await fetch(`${stack.api}/vornd/__control/token-lifetime`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ access: ACCESS_SECONDS }),
-    });
-    assert.equal(res.status, 200);
-    // No ad campaigns: their timed reports would refresh the token in the background and blur
-    // which request started a refresh.
-    await stack.fault({ path: '/virel/*', status: 404, body: { error: 'not_found' } });
+  const stack = useStack({
+    async prepare(stack) {
+      const res = await fetch(`${stack.api}/vornd/__control/token-lifetime`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ access: ACCESS_SECONDS }),
+      });
+      assert.equal(res.status, 200);
+      // No ad campaigns: their timed reports would refresh the token in the background and blur
+      // which request started a refresh.
+      await stack.fault({ path: '/virel/*', status: 404, body: { error: 'not_found' } });
+    },
   });
 
   /** Signs in on the demo page and gives the access token the users service issued. */

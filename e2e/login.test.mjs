@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const LOGIN = '/vornd/app/v3/auth/login';
 const SOCIAL = '/vornd/app/login/social';
@@ -14,16 +14,7 @@ async function typeIdentifier(page, text) {
 }
 
 describe('login page', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it('signs in by e-mail, shows the success toast and returns to the intent URL', async () => {
     const { page, context, problems } = await stack.open();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const APP_ID = 124;
 const DEFINITION = `/applications/${APP_ID}.json`;
@@ -30,16 +30,7 @@ async function navigations(page) {
 }
 
 describe('navigation service', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: APP_ID, preview: false });
-  });
+  const stack = useStack({ appId: APP_ID });
 
   it('a double tap on a page opens it once', async () => {
     const { page, context, problems } = await stack.open();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
-import { screenshot, startStack } from './support/harness.mjs';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const AVATAR = '/vornd/app/users/me/avatar';
 const DEFAULT_PICTURE = '/assets/icons/profile.svg';
@@ -86,16 +86,7 @@ async function cropModal(page) {
 }
 
 describe('profile page', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it('edits the name, uploads a cropped avatar, reopens the cropper for the same file and removes the photo', async () => {
     const { page, context, problems } = await stack.open();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const FORGOT = '/vornd/app/auth/forgot';
 const VALIDATE = '/vornd/app/auth/forgot/validate';
@@ -58,18 +58,11 @@ async function runSteps(page, scope, { shots = null } = {}) {
 }
 
 describe('password reset', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-    await fixCode(stack, CODE);
-    // No campaigns: the own interstitial would cover the steps after a few navigations.
-    await stack.fault({ method: 'GET', path: '/virel/app/campaings/ads', body: { ads: [] } });
+  const stack = useStack({
+    noAds: true,
+    async prepare(stack) {
+      await fixCode(stack, CODE);
+    },
   });
 
   it('through the four pages: from the login page to home signed in with the new password', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const ME = '/vornd/app/users/me';
 const ANA = { email: 'ana@example.com', password: 'segredo123' };
@@ -34,18 +34,7 @@ async function answerAlert(page, button) {
 }
 
 describe('settings, notifications and about pages', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-    // No campaigns: the own interstitial would cover the pages after a few navigations.
-    await stack.fault({ method: 'GET', path: '/virel/app/campaings/ads', body: { ads: [] } });
-  });
+  const stack = useStack({ noAds: true });
 
   it('a grid app: profile, notifications, about, delete and logout, with a back button; no orders or delivery entries', async () => {
     const { page, context, problems } = await stack.open();

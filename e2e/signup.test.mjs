@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const SIGN_UP = '/vornd/app/users';
 const LOGIN = '/vornd/app/v3/auth/login';
@@ -31,16 +31,7 @@ const storedAuth = (page, appId) =>
   page.evaluate((id) => JSON.parse(localStorage.getItem(`auth_${id}`) ?? 'null'), appId);
 
 describe('sign-up', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it("the page signs up through the owner's form with digits-only phone and CPF and lands home signed in", async () => {
     const { page, context, problems } = await stack.open(DESKTOP);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const DEFINITION = '/applications/123.json';
 const DESERIALIZE_ERROR = 'Error ocurred while deserializing the store value, falling back to empty object.';
@@ -19,16 +19,7 @@ async function readProtectedTokens(page) {
 }
 
 describe('start-up of the runtime', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it('first start: one definition request, nothing routed before it answers', async () => {
     const { page, context, problems } = await stack.open();

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const firstPage = (id) => `/tarvels/${id}.json?page=1&per_page=25&version=3&zumvo_version=3`;
 const pageOf = (url) => Number(new URL(url, 'http://x').searchParams.get('page'));
 
 describe('tarvel content through the page loader', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   const rows = (page) => page.locator('[data-test="tarvel-item"]');
   const tarvelRequests = async (id) => (await stack.log(`/tarvels/${id}.json`)).filter((r) => r.method === 'GET');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { screenshot, startStack } from './support/harness.mjs';
+import { describe, it } from 'node:test';
+import { screenshot, useStack } from './support/harness.mjs';
 
 const ALL_FIELDS = 'Complete all the fields correctly';
 
@@ -46,16 +46,7 @@ const errorLines = async (page) =>
   (await page.getByTestId('control-error').allTextContents()).map((t) => t.trim());
 
 describe('user forms', () => {
-  let stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => stack?.close());
-  beforeEach(async () => {
-    await stack.reset();
-    await stack.globals({ appId: 123, preview: false });
-  });
+  const stack = useStack();
 
   it('sign-up on app 123 shows every field type, hides the readonly field and holds an empty form back', async () => {
     const { page, context, problems } = await stack.open();

@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { startPlatform } from '../../platform/server.mjs';
 import { launchBrowser } from './browser.mjs';
@@ -91,6 +92,36 @@ export async function startStack() {
     },
   };
   return stack;
+}
+
+/**
+ * The stack of one test file: started before its tests, closed after them, and before each test
+ * reset (data, log, faults) and serving `appId`. `noAds` answers every campaign with no ads, so
+ * the own interstitial never covers the pages; `prepare(stack)` runs last before each test.
+ * Gives the stack itself once started (use it inside the tests and hooks only).
+ */
+export function useStack({ appId = 123, preview = false, noAds = false, prepare } = {}) {
+  let stack = null;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => stack?.close());
+  beforeEach(async () => {
+    await stack.reset();
+    await stack.globals({ appId, preview });
+    if (noAds) await stack.fault({ method: 'GET', path: '/virel/app/campaings/ads', body: { ads: [] } });
+    await prepare?.(stack);
+  });
+  return new Proxy(
+    {},
+    {
+      get(_, key) {
+        if (!stack) throw new Error('the stack starts in before()');
+        const value = stack[key];
+        return typeof value === 'function' ? value.bind(stack) : value;
+      },
+    },
+  );
 }
 
 export async function screenshot(page, name) {
