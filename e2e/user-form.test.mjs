@@ -93,11 +93,11 @@ describe('user forms', () => {
     );
     assert.equal(await input(page, 'password').getAttribute('type'), 'password');
     assert.equal(
-      await page.getByTestId('field-favorite_drinks').getAttribute('interface'),
+      await page.getByTestId('field-favorite_drinks').evaluate((el) => el.interface),
       'alert',
     );
     assert.equal(
-      await page.getByTestId('field-favorite_unit').getAttribute('interface'),
+      await page.getByTestId('field-favorite_unit').evaluate((el) => el.interface),
       'popover',
     );
     assert.match(await page.getByTestId('field-name').evaluate((el) => el.label), /^Name \*$/);

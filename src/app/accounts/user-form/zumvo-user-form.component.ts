@@ -138,8 +138,10 @@ export class ZumvoUserFormComponent implements OnInit, OnChanges {
     return this.fields().filter((field) => isFieldShown(field, editMode, this.isPreview));
   }
 
-  kindOf(field: UserFieldSetting): UserFieldKind {
-    return fieldKind(field);
+  /** The input drawn for a field: the three choice types share one picker. */
+  shownKind(field: UserFieldSetting): UserFieldKind | 'choice' {
+    const kind = fieldKind(field);
+    return kind === 'checkbox' || kind === 'radio' || kind === 'select' ? 'choice' : kind;
   }
 
   labelOf(field: UserFieldSetting): string {
