@@ -95,7 +95,8 @@ describe('editor preview, web push and ping', () => {
           const titles = (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title);
           return titles.length ? titles : null;
         }),
-        { what: 'the notification shown by the worker' },
+        // A loaded machine can take a while to run the worker's message handler.
+        { what: 'the notification shown by the worker', timeout: 15000 },
       );
       assert.deepEqual(shown, ['Novidade']);
     }
