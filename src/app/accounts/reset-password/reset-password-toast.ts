@@ -3,12 +3,6 @@ import { ToastController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { firstValueFrom } from 'rxjs';
 
-/** The status of a failed request, as the steps read it. */
-export function errorStatus(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 /**
  * The error toast of a recovery step: a text of the step's scope, in the language active when
  * the screen was created; at the top, "danger", and it stays until "ok" is tapped. Call it from

@@ -16,6 +16,7 @@ import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms'
 import { IonicModule } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { MaskitoDirective } from '@maskito/angular';
+import type { MaskitoOptions } from '@maskito/core';
 import { Store } from '@ngxs/store';
 import { filter, firstValueFrom } from 'rxjs';
 import { ControlErrorComponent } from '../../shared/forms/control-error.component';
@@ -50,6 +51,15 @@ import {
 } from './user-form-rules';
 
 /** The owner-defined user form: sign-up when no `user` is given, profile editing otherwise. */
+/** The look of a one-line text field. */
+interface LineInput {
+  type: 'text' | 'email' | 'password';
+  inputmode: 'email' | 'numeric' | 'decimal' | undefined;
+  autocomplete: 'off' | 'email' | 'new-password';
+  mask: MaskitoOptions | null;
+  maxLength: number | null;
+}
+
 @Component({
   selector: 'zumvo-user-form',
   imports: [
@@ -152,8 +162,21 @@ export class ZumvoUserFormComponent implements OnInit, OnChanges {
     return isRequiredField(field);
   }
 
-  hasCpf(field: UserFieldSetting): boolean {
-    return ruleIsOn(field.rules?.cpf);
+  /** How a one-line field is typed: its input type, keyboard, autofill, mask and length limit. */
+  lineInputOf(field: UserFieldSetting): LineInput {
+    const maxLength = this.lengthLimit(field, 'maxLength');
+    switch (fieldKind(field)) {
+      case 'email':
+        return { type: 'email', inputmode: 'email', autocomplete: 'email', mask: null, maxLength: null };
+      case 'password':
+        return { type: 'password', inputmode: undefined, autocomplete: 'new-password', mask: null, maxLength: null };
+      case 'number':
+        return { type: 'text', inputmode: 'decimal', autocomplete: 'off', mask: this.numericMask, maxLength };
+      default:
+        return ruleIsOn(field.rules?.cpf)
+          ? { type: 'text', inputmode: 'numeric', autocomplete: 'off', mask: this.cpfMask, maxLength }
+          : { type: 'text', inputmode: undefined, autocomplete: 'off', mask: null, maxLength };
+    }
   }
 
   /** A length limit of the rules as the input's own limit; none when the rule is off. */

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { AppPage } from '../../shell/appdef/appdef.model';
-import { toBoolean } from '../../shell/helpers/to-boolean';
-import { GroupPageLayout, groupTileSpan } from './group-layout';
+import { GroupLayoutBase } from './group-layout-base';
+import { groupTileSpan } from './group-layout';
 
 /** A group's entries as square tiles. */
 @Component({
@@ -53,32 +52,12 @@ import { GroupPageLayout, groupTileSpan } from './group-layout';
     }
   `,
 })
-export class ZumvoGroupGridLayoutComponent {
-  group: AppPage[] = [];
-  layout: GroupPageLayout | null = null;
-  @Output() readonly navigate = new EventEmitter<AppPage>();
-
-  @Input('group') set groupInput(value: AppPage[] | null | undefined) {
-    if (value) this.group = value;
-  }
-
-  @Input('layout') set layoutInput(value: GroupPageLayout | null | undefined) {
-    if (value) this.layout = value;
-  }
-
-  protected visible(entry: AppPage): boolean {
-    return toBoolean(entry.visible);
-  }
-
+export class ZumvoGroupGridLayoutComponent extends GroupLayoutBase {
   protected span(): number {
     return groupTileSpan(this.layout?.gridColumns);
   }
 
   protected oneLine(): boolean {
     return Number(this.layout?.gridColumns) > 2;
-  }
-
-  navigateToTarvel(entry: AppPage): void {
-    this.navigate.emit(entry);
   }
 }

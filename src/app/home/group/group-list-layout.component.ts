@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { AppPage } from '../../shell/appdef/appdef.model';
-import { toBoolean } from '../../shell/helpers/to-boolean';
 import { ShadowCssDirective } from '../../shared/directives/shadow-css.directive';
 import { BANNER_ROW_CSS } from '../home/home-list-layout.component';
-import { GroupPageLayout } from './group-layout';
+import { GroupLayoutBase } from './group-layout-base';
 
 /** A group's entries as rows. */
 @Component({
@@ -56,25 +54,6 @@ import { GroupPageLayout } from './group-layout';
     }
   `,
 })
-export class ZumvoGroupListLayoutComponent {
+export class ZumvoGroupListLayoutComponent extends GroupLayoutBase {
   protected readonly bannerCss = BANNER_ROW_CSS;
-  group: AppPage[] = [];
-  layout: GroupPageLayout | null = null;
-  @Output() readonly navigate = new EventEmitter<AppPage>();
-
-  @Input('group') set groupInput(value: AppPage[] | null | undefined) {
-    if (value) this.group = value;
-  }
-
-  @Input('layout') set layoutInput(value: GroupPageLayout | null | undefined) {
-    if (value) this.layout = value;
-  }
-
-  protected visible(entry: AppPage): boolean {
-    return toBoolean(entry.visible);
-  }
-
-  navigateToTarvel(entry: AppPage): void {
-    this.navigate.emit(entry);
-  }
 }

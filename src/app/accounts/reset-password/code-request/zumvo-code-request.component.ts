@@ -14,7 +14,8 @@ import { ValidateDirective } from '../../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../../phone-input/zumvo-phone-email-input.component';
 import { nextIdentifierMode, ResetType, resetTypeOf } from '../code-request-rules';
 import { RequestCode } from '../reset-password.actions';
-import { errorStatus, resetPasswordToast } from '../reset-password-toast';
+import { readErrorStatus } from '../../../shell/interceptors/read-error';
+import { resetPasswordToast } from '../reset-password-toast';
 
 const EMAIL_RULES: ValidatorFn[] = [Validators.required, Validators.email, Validators.pattern(LOGIN_EMAIL_PATTERN)];
 const PHONE_RULES: ValidatorFn[] = [Validators.required];
@@ -102,7 +103,7 @@ export class ZumvoCodeRequestComponent {
         await this.navController.navigateForward('/reset-password/confirmation-code');
       }
     } catch (error) {
-      await this.presentToast(errorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError');
+      await this.presentToast(readErrorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError');
     } finally {
       this.setSubmitting(false);
     }

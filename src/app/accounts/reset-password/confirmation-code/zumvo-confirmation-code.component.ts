@@ -11,7 +11,8 @@ import { confirmationMessageParams, isPhoneUsername } from '../confirmation-mess
 import { ResendCountdown } from '../resend-countdown';
 import { ConfirmationCode, RequestCode } from '../reset-password.actions';
 import { ResetPasswordState } from '../reset-password.state';
-import { errorStatus, resetPasswordToast } from '../reset-password-toast';
+import { readErrorStatus } from '../../../shell/interceptors/read-error';
+import { resetPasswordToast } from '../reset-password-toast';
 
 const SCOPE = 'confirmation-code';
 /** How long the "resending" overlay stays. */
@@ -109,7 +110,7 @@ export class ZumvoConfirmationCodeComponent implements OnDestroy {
         await this.navController.navigateRoot('/reset-password/reset-password');
       }
     } catch (error) {
-      await this.presentToast(errorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError');
+      await this.presentToast(readErrorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError');
     } finally {
       this.setSubmitting(false);
     }

@@ -25,6 +25,7 @@ import { ZumvoUserFormComponent } from '../../user-form/zumvo-user-form.componen
 import { SignUpRequest } from '../../users/users.model';
 import { avatarRemoved, avatarUploaded, withoutEmptyBirthDate } from './profile-rules';
 import { ZumvoUserAvatarComponent } from './zumvo-user-avatar.component';
+import { readErrorStatus } from '../../../shell/interceptors/read-error';
 
 export const FEEDBACK_DURATION_MS = 6000;
 
@@ -178,6 +179,6 @@ export class ProfileComponent implements OnInit {
   }
 }
 
-function statusOf(error: unknown): unknown {
-  return (error as { status?: unknown } | null)?.status ?? '';
+function statusOf(error: unknown): number | string {
+  return readErrorStatus(error) ?? '';
 }
