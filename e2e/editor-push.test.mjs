@@ -87,22 +87,32 @@ describe('editor preview, web push and ping', () => {
       probes.forEach((n) => n.close());
       return probes.length > 0;
     });
-    await page.evaluate((message) => navigator.serviceWorker.controller.postMessage(message), workerMessage);
-    if (canShow) {
-      const shown = await waitFor(
-        // An empty list is no answer yet: the worker shows the notification a moment later.
-        () => page.evaluate(async () => {
-          const titles = (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title);
-          return titles.length ? titles : null;
+    // The worker answers on the port once its push path has run. A loaded machine can lose the
+    // message while the worker restarts, so an unanswered one is posted again (the tag keeps one).
+    const pushed = await waitFor(
+      () => page.evaluate(
+        (message) => new Promise((resolve) => {
+          const channel = new MessageChannel();
+          const timer = setTimeout(() => resolve(null), 5000);
+          channel.port1.onmessage = (event) => {
+            clearTimeout(timer);
+            resolve(event.data);
+          };
+          navigator.serviceWorker.controller.postMessage(message, [channel.port2]);
         }),
-        // A loaded machine can take a while to run the worker's message handler.
-        { what: 'the notification shown by the worker', timeout: 15000 },
-      );
-      assert.deepEqual(shown, ['Novidade']);
+        workerMessage,
+      ),
+      { what: 'the worker to run the push', timeout: 20000 },
+    );
+    // Some headless builds refuse notifications to the worker while granting them to the page.
+    const shown = canShow && !(pushed.ok === false && /permission/i.test(pushed.error));
+    if (shown) {
+      assert.equal(pushed.ok, true, `the worker's push path failed: ${pushed.error}`);
+      assert.deepEqual(pushed.titles, ['Novidade']);
     }
     await page.evaluate(
       (payload) => navigator.serviceWorker.controller.postMessage({ type: 'zumvo:test-click', notification_id: 77, payload }),
-      canShow ? undefined : workerMessage.payload,
+      shown ? undefined : workerMessage.payload,
     );
 
     const read = await waitFor(async () => (await stack.log('/drellis/notifications')).find((r) => r.method === 'POST'), {

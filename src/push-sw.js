@@ -7,7 +7,8 @@
  *   posts the notification's JSON text to it; the page treats every message of this worker
  *   as an opened notification.
  * - Test hook: a page of this origin may post {type: "zumvo:test-push", payload} to run the
- *   push path with that payload (there is no push service to reach on a local machine), and
+ *   push path with that payload (there is no push service to reach on a local machine; a
+ *   MessagePort sent along hears the outcome), and
  *   {type: "zumvo:test-click", notification_id[, payload]} to run the click path on a shown
  *   notification (or on the payload, where the browser keeps no shown notifications).
  *   A page of the same origin can show notifications through its own registration anyway,
@@ -76,8 +77,23 @@ self.addEventListener('notificationclick', function (event) {
 
 self.addEventListener('message', function (event) {
   var message = event.data || {};
+  var port = event.ports && event.ports[0];
   if (message.type === 'zumvo:test-push') {
-    event.waitUntil(showPush(readPayload(message.payload)));
+    // With a port along, the caller hears what came of it: the titles now shown, or the error.
+    event.waitUntil(
+      showPush(readPayload(message.payload))
+        .then(function () {
+          return self.registration.getNotifications();
+        })
+        .then(
+          function (shown) {
+            if (port) port.postMessage({ ok: true, titles: shown.map(function (n) { return n.title; }) });
+          },
+          function (error) {
+            if (port) port.postMessage({ ok: false, error: String(error) });
+          },
+        ),
+    );
   } else if (message.type === 'zumvo:test-click') {
     event.waitUntil(
       self.registration.getNotifications().then(function (shown) {
