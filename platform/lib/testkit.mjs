@@ -3,6 +3,7 @@ import { mkdtemp, mkdir, writeFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import { after, before, beforeEach } from 'node:test';
 import { startPlatform } from '../server.mjs';
 
 export const INDEX_HTML = `<!doctype html>
@@ -32,6 +33,40 @@ export async function makeDist({ index = INDEX_HTML } = {}) {
 /** Starts the platform on free ports. */
 export function startOnFreePorts(options = {}) {
   return startPlatform({ port: 0, editorPort: 0, hostPort: 0, ...options });
+}
+
+/**
+ * One platform for the tests of a file, started before them, closed after them and reset
+ * before each. `stack.platform` and `stack.base` (its address) are there once it runs.
+ */
+export function usePlatform(options = {}) {
+  const stack = { platform: null, base: '' };
+  before(async () => {
+    stack.platform = await startOnFreePorts(options);
+    stack.base = stack.platform.urls.platform;
+  });
+  after(() => stack.platform.close());
+  beforeEach(() => resetPlatform(stack.base));
+  return stack;
+}
+
+/** Puts the platform's data back as the fixtures have it. */
+export async function resetPlatform(base) {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+}
+
+/** A request whose body, when given, goes as JSON. */
+export function jsonRequest(base, method, path, { body, headers = {} } = {}) {
+  return fetch(`${base}${path}`, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** The status and the JSON body of an answer (null for 204). */
+export async function jsonAnswer(res) {
+  return { status: res.status, body: res.status === 204 ? null : await res.json() };
 }
 
 /**

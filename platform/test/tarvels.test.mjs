@@ -1,22 +1,13 @@
-import { describe, it, before, after, beforeEach } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startOnFreePorts, rawRequest } from '../lib/testkit.mjs';
+import { usePlatform, resetPlatform, rawRequest } from '../lib/testkit.mjs';
 
-let platform;
-let base;
+const stack = usePlatform();
 const get = async (target, headers) => {
-  const res = await rawRequest(base, target, { headers });
+  const res = await rawRequest(stack.base, target, { headers });
   return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
 };
 
-before(async () => {
-  platform = await startOnFreePorts();
-  base = platform.urls.platform;
-});
-after(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
 
 describe('tarvel content', () => {
   const pages = [
@@ -65,7 +56,7 @@ describe('tarvel content', () => {
   }
 
   it('a published item comes first on page 1 until the next reset', async () => {
-    const post = await fetch(`${base}/tarvels/501/items`, {
+    const post = await fetch(`${stack.base}/tarvels/501/items`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ id: 9001, title: 'Novidade' }),
@@ -74,15 +65,15 @@ describe('tarvel content', () => {
     const first = (await get('/tarvels/501.json?page=1&per_page=25')).body;
     assert.deepEqual([first.items[0].id, first.items[1].id, first.total], [9001, 5011, 61]);
 
-    const refused = await fetch(`${base}/tarvels/501/items`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[]' });
+    const refused = await fetch(`${stack.base}/tarvels/501/items`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[]' });
     assert.equal(refused.status, 400);
 
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await resetPlatform(stack.base);
     assert.equal((await get('/tarvels/501.json?page=1')).body.items[0].id, 5011);
   });
 
   it('a change made through the platform state shows in the next answer', async () => {
-    platform.state.tarvels['507'].items[0].title = 'Mudou';
+    stack.platform.state.tarvels['507'].items[0].title = 'Mudou';
     assert.equal((await get('/tarvels/507.json')).body.items[0].title, 'Mudou');
   });
 });

@@ -1,12 +1,11 @@
-import { describe, it, before, after, beforeEach } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startOnFreePorts } from '../lib/testkit.mjs';
+import { usePlatform } from '../lib/testkit.mjs';
 
-let platform;
-let base;
+const stack = usePlatform();
 
 async function call(method, path, { headers = {}, body } = {}) {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${stack.base}${path}`, {
     method,
     headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -23,14 +22,6 @@ async function login() {
   return body;
 }
 
-before(async () => {
-  platform = await startOnFreePorts();
-  base = platform.urls.platform;
-});
-after(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
 
 describe('ads service', () => {
   const kinds = [

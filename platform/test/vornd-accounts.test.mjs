@@ -1,19 +1,13 @@
-import { describe, it, before, after, beforeEach } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startOnFreePorts } from '../lib/testkit.mjs';
+import { usePlatform, jsonRequest, jsonAnswer } from '../lib/testkit.mjs';
 
-let platform;
-let base;
+const stack = usePlatform({ appId: 123 });
 const APP = { 'app-id': '123' };
 const ANA = { email: 'ana@example.com', password: 'segredo123' };
 
-const request = (method, path, { body, headers = {} } = {}) =>
-  fetch(`${base}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-const answer = async (res) => ({ status: res.status, body: res.status === 204 ? null : await res.json() });
+const request = (method, path, options) => jsonRequest(stack.base, method, path, options);
+const answer = jsonAnswer;
 const login = (body, headers = APP) => request('POST', '/vornd/app/v3/auth/login', { body, headers }).then(answer);
 const bearer = (token) => ({ Authorization: `Bearer ${token}` });
 const signUp = (body, headers = {}) => request('POST', '/vornd/app/users', { body, headers }).then(answer);
@@ -24,17 +18,9 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x4
 function uploadAvatar(token, data, { name = 'avatar', type = 'image/jpeg' } = {}) {
   const form = new FormData();
   form.append(name, new Blob([data], { type }), 'avatar');
-  return fetch(`${base}/vornd/app/users/me/avatar`, { method: 'POST', headers: bearer(token), body: form }).then(answer);
+  return fetch(`${stack.base}/vornd/app/users/me/avatar`, { method: 'POST', headers: bearer(token), body: form }).then(answer);
 }
 
-before(async () => {
-  platform = await startOnFreePorts({ appId: 123 });
-  base = platform.urls.platform;
-});
-after(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
 
 describe('sign-up', () => {
   const NEW = { name: 'Nina Reis', email: 'nina@example.com', phone_number: '5511933332222', password: 'abcdef', terms: true, ddi: '' };
@@ -52,12 +38,12 @@ describe('sign-up', () => {
   });
 
   it('follows the hosting page to another app, and an "app-id" header wins', async () => {
-    platform.host.setGlobals({ appId: 124 });
+    stack.platform.host.setGlobals({ appId: 124 });
     try {
       assert.equal((await signUp(NEW)).body.user.app_id, 124);
       assert.equal((await signUp({ ...NEW }, { 'app-id': '125' })).body.user.app_id, 125);
     } finally {
-      platform.host.setGlobals({ appId: 123 });
+      stack.platform.host.setGlobals({ appId: 123 });
     }
   });
 
@@ -155,7 +141,7 @@ describe('avatar', () => {
   it('needs a signed-in user', async () => {
     const form = new FormData();
     form.append('avatar', new Blob([JPEG], { type: 'image/jpeg' }), 'avatar');
-    const res = await fetch(`${base}/vornd/app/users/me/avatar`, { method: 'POST', body: form });
+    const res = await fetch(`${stack.base}/vornd/app/users/me/avatar`, { method: 'POST', body: form });
     assert.equal(res.status, 401);
   });
 });

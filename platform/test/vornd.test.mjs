@@ -1,20 +1,14 @@
-import { describe, it, before, after, beforeEach } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startOnFreePorts } from '../lib/testkit.mjs';
+import { usePlatform, resetPlatform, jsonRequest, jsonAnswer } from '../lib/testkit.mjs';
 import { signJwt, verifyJwt } from '../services/vornd.mjs';
 
-let platform;
-let base;
+const stack = usePlatform();
 const APP = { 'app-id': '123' };
 const ANA = { email: 'ana@example.com', password: 'segredo123' };
 
-const request = (method, path, { body, headers = {} } = {}) =>
-  fetch(`${base}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-const answer = async (res) => ({ status: res.status, body: res.status === 204 ? null : await res.json() });
+const request = (method, path, options) => jsonRequest(stack.base, method, path, options);
+const answer = jsonAnswer;
 const login = (body, headers = APP) => request('POST', '/vornd/app/v3/auth/login', { body, headers }).then(answer);
 const refresh = (refresh_token, headers = APP) =>
   request('POST', '/vornd/app/auth/refresh', { body: { refresh_token }, headers }).then(answer);
@@ -23,14 +17,6 @@ const me = (token, extra = {}) => request('GET', '/vornd/app/users/me', { header
 const setLifetime = (lifetime) => request('PUT', '/vornd/__control/token-lifetime', { body: lifetime }).then(answer);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-before(async () => {
-  platform = await startOnFreePorts();
-  base = platform.urls.platform;
-});
-after(() => platform.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
 
 describe('password sign-in', () => {
   const cases = [
@@ -128,7 +114,7 @@ describe('access tokens', () => {
 
   it('a reset brings the default lifetime back', async () => {
     await setLifetime({ access: 1 });
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await resetPlatform(stack.base);
     assert.equal((await answer(await request('GET', '/vornd/__control/token-lifetime'))).body.access, 900);
   });
 
@@ -214,7 +200,7 @@ describe('the user comes from the token', () => {
     const body = { token: 'push-1', platform: 'web', user_agent: 'test', version: 3, user_id: 12301, id: 12301 };
     const res = await request('POST', '/vornd/app/users/me/devices', { body, headers: bearer(bruno.access_token) });
     assert.equal(res.status, 201);
-    assert.deepEqual(platform.state.vornd.devices.map((d) => [d.token, d.user_id]), [['push-1', 12302]]);
+    assert.deepEqual(stack.platform.state.vornd.devices.map((d) => [d.token, d.user_id]), [['push-1', 12302]]);
   });
 
   it('devices: signed-in path needs a token, the anonymous one does not', async () => {
@@ -222,7 +208,7 @@ describe('the user comes from the token', () => {
     assert.equal((await request('POST', '/vornd/app/users/me/devices', { body })).status, 401);
     assert.equal((await request('POST', '/vornd/app/devices', { body })).status, 201);
     assert.equal((await request('POST', '/vornd/app/devices', { body: { ...body, platform: 'windows' } })).status, 422);
-    assert.equal(platform.state.vornd.devices.find((d) => d.token === 'push-2').user_id, null);
+    assert.equal(stack.platform.state.vornd.devices.find((d) => d.token === 'push-2').user_id, null);
   });
 
   it('restricted pages are the token user\'s', async () => {
@@ -281,7 +267,7 @@ describe('viacep', () => {
   ];
   for (const [cep, status, check] of cases) {
     it(`${cep} → ${status}`, async () => {
-      const res = await fetch(`${base}/viacep/ws/${cep}/json/`);
+      const res = await fetch(`${stack.base}/viacep/ws/${cep}/json/`);
       assert.equal(res.status, status);
       if (check) assert.ok(check(await res.json()));
     });

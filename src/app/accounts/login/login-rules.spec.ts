@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 import { providerNotConfigured } from '../social/social-errors';
-import { isPhoneIdentifier, LOGIN_EMAIL_PATTERN, loginFailureOutcome, loginIdentifier, safeIntentUrl } from './login-rules';
+import { isPhoneIdentifier, LOGIN_EMAIL_PATTERN, loginFailureOutcome, loginIdentifier, nextIdentifierMode, safeIntentUrl } from './login-rules';
 
 const failed = (body: unknown, status = 400) => new HttpErrorResponse({ error: body, status });
 
@@ -59,5 +59,21 @@ describe('loginFailureOutcome', () => {
 
   it('"user_waiting" opens the awaiting-approval screen without a toast', () => {
     expect(loginFailureOutcome(failed({ error: 'user_waiting' }, 403))).toEqual({ awaitingApproval: true });
+  });
+});
+
+describe('nextIdentifierMode', () => {
+  it.each<[string, boolean, boolean, string, ReturnType<typeof nextIdentifierMode>]>([
+    ['eleven digits keep e-mail mode without phone', false, true, '11987654321', { isEmail: true, value: '11987654321' }],
+    ['two digits switch to phone mode', true, true, '11', { isEmail: false }],
+    ['digits with blanks and dashes switch to phone mode', true, true, '11 98765-4321', { isEmail: false }],
+    ['more digits in phone mode change nothing', true, false, '11 98765', null],
+    ['the first letter switches back to e-mail mode, cleaned', true, false, '11 9a', { isEmail: true, value: '119a' }],
+    ['an e-mail in e-mail mode changes nothing', true, true, 'ana@example.com', null],
+    ['one character always means e-mail mode', true, false, '1', { isEmail: true, value: '1' }],
+    ['a field cleared to blanks means e-mail mode', true, false, ' - ', { isEmail: true, value: '' }],
+    ['tabs and line feeds are removed', false, true, '\ta\n', { isEmail: true, value: 'a' }],
+  ])('%s', (_case, phoneAllowed, isEmail, typed, expected) => {
+    expect(nextIdentifierMode(phoneAllowed, isEmail, typed)).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { ValidatorFn, Validators } from '@angular/forms';
 import { readErrorCode } from '../../shell/interceptors/read-error';
 import { LoginErrorCode, USER_WAITING } from '../users/users.model';
 
@@ -5,6 +6,10 @@ import { LoginErrorCode, USER_WAITING } from '../users/users.model';
 export const LOGIN_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
 
 export const LOGIN_PHONE_MASK = '99 99999-9999';
+
+/** The checks of the identifier field in each mode. */
+export const IDENTIFIER_EMAIL_RULES: ValidatorFn[] = [Validators.required, Validators.email, Validators.pattern(LOGIN_EMAIL_PATTERN)];
+export const IDENTIFIER_PHONE_RULES: ValidatorFn[] = [Validators.required];
 
 /** The typed identifier without white space and hyphens. */
 export function cleanIdentifier(text: string | null | undefined): string {
@@ -15,6 +20,27 @@ export function cleanIdentifier(text: string | null | undefined): string {
 export function isPhoneIdentifier(text: string | null | undefined): boolean {
   const cleaned = cleanIdentifier(text);
   return cleaned.length >= 2 && /^\d+$/.test(cleaned);
+}
+
+/** The mode the identifier field switches to, and in e-mail mode the cleaned text it then holds. */
+export interface IdentifierMode {
+  isEmail: boolean;
+  value?: string;
+}
+
+/**
+ * The identifier field's mode after the user typed `typed`, or null when it stays as it is.
+ * Fewer than 2 characters always mean e-mail; otherwise only a text that disagrees with the mode
+ * (digits in e-mail mode, anything else in phone mode) switches it, and without `phoneAllowed`
+ * it never leaves e-mail mode.
+ */
+export function nextIdentifierMode(phoneAllowed: boolean, isEmail: boolean, typed: string | null | undefined): IdentifierMode | null {
+  const cleaned = cleanIdentifier(typed);
+  if (cleaned.length < 2) return { isEmail: true, value: cleaned };
+  const digitsOnly = /^\d+$/.test(cleaned);
+  if (isEmail !== digitsOnly) return null;
+  const nextIsEmail = !digitsOnly || !phoneAllowed;
+  return nextIsEmail ? { isEmail: true, value: cleaned } : { isEmail: false };
 }
 
 /** What the login request carries as `email`: in phone mode the calling code and the digits. */

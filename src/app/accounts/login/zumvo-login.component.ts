@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
@@ -28,17 +28,16 @@ import { AppleSignInService } from '../social/apple-sign-in.service';
 import { FacebookSignInService } from '../social/facebook-sign-in.service';
 import { GoogleSignInService } from '../social/google-sign-in.service';
 import {
-  cleanIdentifier,
-  LOGIN_EMAIL_PATTERN,
+  IDENTIFIER_EMAIL_RULES,
+  IDENTIFIER_PHONE_RULES,
   LOGIN_PHONE_MASK,
   loginFailureOutcome,
   loginIdentifier,
+  nextIdentifierMode,
   safeIntentUrl,
 } from './login-rules';
 
 const AWAITING_APPROVAL = '/auth/user-awaiting-approval';
-const EMAIL_RULES: ValidatorFn[] = [Validators.required, Validators.email, Validators.pattern(LOGIN_EMAIL_PATTERN)];
-const PHONE_RULES: ValidatorFn[] = [Validators.required];
 
 /** The login screen: a page of "auth/login" or a modal of the sign-in chain. */
 @Component({
@@ -67,7 +66,7 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
   private readonly nativePlatform = inject(NativePlatform);
 
   readonly form = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: EMAIL_RULES }),
+    email: new FormControl('', { nonNullable: true, validators: IDENTIFIER_EMAIL_RULES }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   isEmail = true;
@@ -134,17 +133,10 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
   // ------------------------------------------------------------ identifier
 
   onInputUsername(text: string | null | undefined): void {
-    const cleaned = cleanIdentifier(text);
-    const control = this.form.controls.email;
-    if (cleaned.length < 2) {
-      this.setMode(true);
-      control.setValue(cleaned);
-      return;
-    }
-    const digitsOnly = /^\d+$/.test(cleaned);
-    if (this.isEmail === !digitsOnly) return;
-    this.setMode(!digitsOnly);
-    if (this.isEmail) control.setValue(cleaned);
+    const next = nextIdentifierMode(true, this.isEmail, text);
+    if (!next) return;
+    this.setMode(next.isEmail);
+    if (next.value !== undefined) this.form.controls.email.setValue(next.value);
   }
 
   /** Reads the typed text from the identifier's native input events. */
@@ -161,7 +153,7 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
     this.mask = isEmail ? '' : LOGIN_PHONE_MASK;
     this.inputType = isEmail ? 'text' : 'tel';
     if (changed || !control.validator) {
-      control.setValidators(isEmail ? EMAIL_RULES : PHONE_RULES);
+      control.setValidators(isEmail ? IDENTIFIER_EMAIL_RULES : IDENTIFIER_PHONE_RULES);
       control.updateValueAndValidity();
     }
     this.changes.markForCheck();

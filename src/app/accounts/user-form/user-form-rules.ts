@@ -10,7 +10,7 @@ import { cpfValidator } from '../../shared/forms/cpf.validator';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { User } from '../auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
-import { SignUpRequest, UserFieldSetting } from '../users/users.model';
+import { SignUpRequest, UserFieldSetting, UserFieldType } from '../users/users.model';
 
 /** Controls the form adds around the owner's fields. */
 export const TERMS_CONTROL = 'terms';
@@ -18,18 +18,8 @@ export const DDI_CONTROL = 'ddi';
 export const PHONE_CONTROL = 'phone_number';
 export const PASSWORD_CONTROL = 'password';
 
-/** How a field is drawn; an unknown type is a plain text input. */
-export type UserFieldKind =
-  | 'checkbox'
-  | 'date'
-  | 'email'
-  | 'number'
-  | 'password'
-  | 'radio'
-  | 'select'
-  | 'tel'
-  | 'text'
-  | 'textarea';
+/** How a field is drawn: one of the users service's field types (an unknown type is a plain text input). */
+export type UserFieldKind = UserFieldType;
 
 const KINDS: ReadonlySet<string> = new Set<UserFieldKind>([
   'checkbox',

@@ -1,24 +1,24 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { IonicModule, ModalController, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
-import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
 import { ControlErrorComponent } from '../../../shared/forms/control-error.component';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
 import { TrulboState } from '../../../shell/analytics/trulbo.state';
 import { CoreState } from '../../../shell/core/core.state';
-import { AuthModalResult } from '../../auth/auth-modal-result';
-import { LOGIN_EMAIL_PATTERN, LOGIN_PHONE_MASK, loginIdentifier } from '../../login/login-rules';
+import {
+  IDENTIFIER_EMAIL_RULES,
+  IDENTIFIER_PHONE_RULES,
+  LOGIN_PHONE_MASK,
+  loginIdentifier,
+  nextIdentifierMode,
+} from '../../login/login-rules';
 import { ValidateDirective } from '../../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../../phone-input/zumvo-phone-email-input.component';
-import { nextIdentifierMode, ResetType, resetTypeOf } from '../code-request-rules';
+import { ResetType, resetTypeOf } from '../code-request-rules';
 import { RequestCode } from '../reset-password.actions';
 import { readErrorStatus } from '../../../shell/interceptors/read-error';
-import { resetPasswordToast } from '../reset-password-toast';
-
-const EMAIL_RULES: ValidatorFn[] = [Validators.required, Validators.email, Validators.pattern(LOGIN_EMAIL_PATTERN)];
-const PHONE_RULES: ValidatorFn[] = [Validators.required];
+import { ResetPasswordStep } from '../reset-password-step';
 
 /** The input mask in force: a mask text ("9" a digit; empty: none) and the kind of input. */
 export interface InputMask {
@@ -37,17 +37,7 @@ const NO_MASK: InputMask = { mask: '', type: 'text' };
   styleUrl: '../reset-password-step.scss',
   templateUrl: './zumvo-code-request.component.html',
 })
-export class ZumvoCodeRequestComponent {
-  @Input() isModal = false;
-  /** Given by the sign-in chain; this step does not use it. */
-  @Input() intentUrl = '';
-
-  private readonly store = inject(Store);
-  private readonly navController = inject(NavController);
-  private readonly modals = inject(ModalController);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly presentToast = resetPasswordToast('code-request');
-
+export class ZumvoCodeRequestComponent extends ResetPasswordStep {
   readonly typeReset: ResetType = resetTypeOf(
     this.store.selectSnapshot(CoreState.isZumvoDeliveryEnabled) === true,
     this.store.selectSnapshot(TrulboState.isTrulbo) === true,
@@ -55,18 +45,21 @@ export class ZumvoCodeRequestComponent {
   isEmail = true;
   mask: InputMask = NO_MASK;
   callingCode = '55';
-  isSubmitting = false;
 
   readonly form = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: EMAIL_RULES }),
+    username: new FormControl('', { nonNullable: true, validators: IDENTIFIER_EMAIL_RULES }),
   });
 
+  constructor() {
+    super('code-request');
+  }
+
   onInputUsername(text: string | null | undefined): void {
-    const next = nextIdentifierMode(this.typeReset, this.isEmail, text);
+    const next = nextIdentifierMode(this.typeReset !== 'email', this.isEmail, text);
     if (!next) return;
     const control = this.form.controls.username;
     if (next.isEmail !== this.isEmail) {
-      control.setValidators(next.isEmail ? EMAIL_RULES : PHONE_RULES);
+      control.setValidators(next.isEmail ? IDENTIFIER_EMAIL_RULES : IDENTIFIER_PHONE_RULES);
       control.updateValueAndValidity();
     }
     this.isEmail = next.isEmail;
@@ -93,24 +86,10 @@ export class ZumvoCodeRequestComponent {
 
   async resetPassword(): Promise<void> {
     const identifier = loginIdentifier(this.isEmail, this.callingCode, this.form.controls.username.value);
-    this.setSubmitting(true);
-    try {
-      await firstValueFrom(this.store.dispatch(new RequestCode(identifier)), { defaultValue: undefined });
-      if (this.isModal) {
-        const result: AuthModalResult = { openConfirmationCode: true };
-        await this.modals.dismiss(result);
-      } else {
-        await this.navController.navigateForward('/reset-password/confirmation-code');
-      }
-    } catch (error) {
-      await this.presentToast(readErrorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError');
-    } finally {
-      this.setSubmitting(false);
-    }
-  }
-
-  private setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
-    this.changes.markForCheck();
+    await this.submitStep(
+      new RequestCode(identifier),
+      { result: { openConfirmationCode: true }, page: '/reset-password/confirmation-code', root: false },
+      (error) => (readErrorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError'),
+    );
   }
 }

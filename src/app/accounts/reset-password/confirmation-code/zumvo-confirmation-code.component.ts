@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { IonicModule, LoadingController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
-import { AuthModalResult } from '../../auth/auth-modal-result';
 import { ValidateDirective } from '../../phone-input/validate.directive';
 import { confirmationMessageParams, isPhoneUsername } from '../confirmation-message';
 import { ResendCountdown } from '../resend-countdown';
 import { ConfirmationCode, RequestCode } from '../reset-password.actions';
 import { ResetPasswordState } from '../reset-password.state';
 import { readErrorStatus } from '../../../shell/interceptors/read-error';
-import { resetPasswordToast } from '../reset-password-toast';
+import { ResetPasswordStep } from '../reset-password-step';
 
 const SCOPE = 'confirmation-code';
 /** How long the "resending" overlay stays. */
@@ -27,18 +25,9 @@ export const RESEND_OVERLAY_MS = 2000;
   styleUrls: ['../reset-password-step.scss', './zumvo-confirmation-code.component.scss'],
   templateUrl: './zumvo-confirmation-code.component.html',
 })
-export class ZumvoConfirmationCodeComponent implements OnDestroy {
-  @Input() isModal = false;
-  /** Given by the sign-in chain; this step does not use it. */
-  @Input() intentUrl = '';
-
-  private readonly store = inject(Store);
-  private readonly navController = inject(NavController);
-  private readonly modals = inject(ModalController);
+export class ZumvoConfirmationCodeComponent extends ResetPasswordStep implements OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly translation = inject(TranslocoService);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly presentToast = resetPasswordToast(SCOPE);
   private readonly language = this.translation.getActiveLang();
 
   readonly username = this.store.selectSnapshot(ResetPasswordState.username) ?? '';
@@ -46,11 +35,14 @@ export class ZumvoConfirmationCodeComponent implements OnDestroy {
   /** The identifier as text for the rich-text message. */
   readonly messageParams = confirmationMessageParams(this.username);
   readonly countdown = new ResendCountdown(() => this.changes.markForCheck());
-  isSubmitting = false;
 
   readonly form = new FormGroup({
     code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+
+  constructor() {
+    super(SCOPE);
+  }
 
   get baseTimeToResend(): number {
     return this.countdown.baseTimeToResend;
@@ -97,27 +89,15 @@ export class ZumvoConfirmationCodeComponent implements OnDestroy {
   }
 
   async confirmationCode(): Promise<void> {
-    this.setSubmitting(true);
-    try {
-      await firstValueFrom(this.store.dispatch(new ConfirmationCode(this.username, this.form.controls.code.value)), {
-        defaultValue: undefined,
-      });
-      this.countdown.stop();
-      if (this.isModal) {
-        const result: AuthModalResult = { goToResetPassword: true };
-        await this.modals.dismiss(result);
-      } else {
-        await this.navController.navigateRoot('/reset-password/reset-password');
-      }
-    } catch (error) {
-      await this.presentToast(readErrorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError');
-    } finally {
-      this.setSubmitting(false);
-    }
-  }
-
-  private setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
-    this.changes.markForCheck();
+    await this.submitStep(
+      new ConfirmationCode(this.username, this.form.controls.code.value),
+      {
+        result: { goToResetPassword: true },
+        page: '/reset-password/reset-password',
+        root: true,
+        onSent: () => this.countdown.stop(),
+      },
+      (error) => (readErrorStatus(error) === 404 ? 'messages.notFound' : 'messages.genericError'),
+    );
   }
 }

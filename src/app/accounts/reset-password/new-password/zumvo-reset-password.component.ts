@@ -1,17 +1,14 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule, ModalController, NavController } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
-import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
-import { AuthModalResult } from '../../auth/auth-modal-result';
 import { ValidateDirective } from '../../phone-input/validate.directive';
 import { ResetPassword } from '../reset-password.actions';
 import { ResetPasswordState } from '../reset-password.state';
-import { resetPasswordToast } from '../reset-password-toast';
+import { ResetPasswordStep } from '../reset-password-step';
 
 type PasswordType = 'password' | 'text';
 
@@ -24,22 +21,11 @@ type PasswordType = 'password' | 'text';
   styleUrl: '../reset-password-step.scss',
   templateUrl: './zumvo-reset-password.component.html',
 })
-export class ZumvoResetPasswordComponent implements OnInit {
-  @Input() isModal = false;
-  /** Given by the sign-in chain; this step does not use it. */
-  @Input() intentUrl = '';
-
-  private readonly store = inject(Store);
-  private readonly navController = inject(NavController);
-  private readonly modals = inject(ModalController);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly presentToast = resetPasswordToast('reset-password');
-
+export class ZumvoResetPasswordComponent extends ResetPasswordStep implements OnInit {
   readonly username = this.store.selectSnapshot(ResetPasswordState.username) ?? '';
   readonly code = this.store.selectSnapshot(ResetPasswordState.code) ?? '';
   passwordType: PasswordType = 'password';
   passwordConfirmationType: PasswordType = 'password';
-  isSubmitting = false;
 
   readonly form = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -47,6 +33,7 @@ export class ZumvoResetPasswordComponent implements OnInit {
   });
 
   constructor() {
+    super('reset-password');
     addIcons({ eye, eyeOff });
   }
 
@@ -68,26 +55,10 @@ export class ZumvoResetPasswordComponent implements OnInit {
       await this.presentToast('messages.matchPass');
       return;
     }
-    this.setSubmitting(true);
-    try {
-      await firstValueFrom(this.store.dispatch(new ResetPassword(this.username, this.code, password, password_confirmation)), {
-        defaultValue: undefined,
-      });
-      if (this.isModal) {
-        const result: AuthModalResult = { goToResetSuccessfully: true };
-        await this.modals.dismiss(result);
-      } else {
-        await this.navController.navigateRoot('/reset-password/success');
-      }
-    } catch {
-      await this.presentToast('messages.genericError');
-    } finally {
-      this.setSubmitting(false);
-    }
-  }
-
-  private setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
-    this.changes.markForCheck();
+    await this.submitStep(
+      new ResetPassword(this.username, this.code, password, password_confirmation),
+      { result: { goToResetSuccessfully: true }, page: '/reset-password/success', root: true },
+      () => 'messages.genericError',
+    );
   }
 }
