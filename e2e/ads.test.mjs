@@ -71,7 +71,7 @@ describe('campaign ads', () => {
     await page.waitForFunction(() => document.querySelector('[data-test="banner-image"]')?.getAttribute('src')?.endsWith('banner-cafe-2.svg'), null, { timeout: 6000 });
     await page.getByTestId('banner-image').click();
     await page.waitForTimeout(500);
-    const posts = (await stack.log('/virel')).filter((entry) => entry.method === 'POST');
+    const posts = await stack.log('/virel', 'POST');
     assert.deepEqual(posts, []);
     assert.ok((await stack.log('/virel')).some((entry) => entry.url.includes('typeId=1')), 'campaigns are still loaded');
   });

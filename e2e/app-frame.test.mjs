@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, useStack } from './support/harness.mjs';
+import { screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const WIDE = { width: 1280, height: 800 };
 
@@ -63,9 +63,7 @@ describe('the app frame', () => {
     const { page, context, problems } = await stack.open();
     await page.goto(`${stack.host}/blank/509`);
     await page.waitForURL(/\/auth\/login\?intentUrl=%2Fblank%2F509$/);
-    await page.getByTestId('email').locator('input').fill('ana@example.com');
-    await page.getByTestId('password').locator('input').fill('segredo123');
-    await page.getByTestId('sign-in').click();
+    await signInWith(page);
     await page.waitForURL(/\/blank\/509$/);
     await page.waitForFunction(() => document.querySelector('blank-page-tarvel zumvo-content-encapsulator')?.shadowRoot?.textContent?.includes('Clube Aurora'));
     assert.deepEqual(problems.pageErrors, []);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, useStack } from './support/harness.mjs';
+import { screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const AUTH_KEY = 'auth_123';
 
@@ -8,22 +8,16 @@ const AUTH_KEY = 'auth_123';
 const localStorageText = (page) =>
   page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'));
 
-async function signIn(page, email, password) {
-  await page.getByTestId('email').locator('input').fill(email);
-  await page.getByTestId('password').locator('input').fill(password);
-  await page.getByTestId('sign-in').click();
-}
-
 describe('auth state in the browser', () => {
   const stack = useStack();
 
   it('a sign-in survives a reload, and local storage never holds a token', async () => {
     const { page, context, problems } = await stack.open();
     await page.goto(`${stack.host}/demo/sign-in`);
-    await signIn(page, 'ana@example.com', 'segredo123');
+    await signInWith(page);
     await page.getByTestId('signed-in-name').filter({ hasText: 'Ana Souza' }).waitFor();
 
-    const [login] = (await stack.log('/vornd/app/v3/auth/login')).filter((r) => r.method === 'POST');
+    const [login] = await stack.log('/vornd/app/v3/auth/login', 'POST');
     assert.equal(login.headers['app-id'], '123');
     assert.deepEqual(login.body, { email: 'ana@example.com', password: 'segredo123' });
 
@@ -56,7 +50,7 @@ describe('auth state in the browser', () => {
       ['carla@example.com', 'senha-carla-1', 'user_suspended'],
       ['davi@example.com', 'senha-davi-1', 'user_closed'],
     ]) {
-      await signIn(page, email, password);
+      await signInWith(page, { email, password });
       await page.getByTestId('sign-in-error').filter({ hasText: code }).waitFor();
     }
     await screenshot(page, 'auth-demo-refused');

@@ -59,7 +59,7 @@ describe('editor preview, web push and ping', () => {
       };
     });
     await page.goto(stack.host);
-    const device = await waitFor(async () => (await stack.log('/vornd/app/devices')).find((r) => r.method === 'POST'), {
+    const device = await waitFor(async () => (await stack.log('/vornd/app/devices', 'POST'))[0], {
       what: 'the device registration',
     });
     assert.equal(device.body.platform, 'web');
@@ -68,10 +68,8 @@ describe('editor preview, web push and ping', () => {
 
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 8000 });
-    const res = await fetch(`${stack.api}/drellis/__control/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ payload: { title: 'Novidade', message: 'Veja o álbum', intent_url: '/501', notification_id: 77 } }),
+    const res = await stack.send('POST', '/drellis/__control/push', {
+      body: { payload: { title: 'Novidade', message: 'Veja o álbum', intent_url: '/501', notification_id: 77 } },
     });
     assert.equal(res.status, 200);
     const { workerMessage } = await res.json();
@@ -115,7 +113,7 @@ describe('editor preview, web push and ping', () => {
       shown ? undefined : workerMessage.payload,
     );
 
-    const read = await waitFor(async () => (await stack.log('/drellis/notifications')).find((r) => r.method === 'POST'), {
+    const read = await waitFor(async () => (await stack.log('/drellis/notifications', 'POST'))[0], {
       what: 'the read report',
     });
     assert.equal(read.url, '/drellis/notifications/push-notifications/77/read');

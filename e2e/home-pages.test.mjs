@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, useStack } from './support/harness.mjs';
+import { screenshot, signInWith, useStack } from './support/harness.mjs';
 
 /** The text inside a content encapsulator's shadow root. */
 const shadowText = (locator) => locator.evaluate((el) => el.shadowRoot?.textContent ?? '');
@@ -9,9 +9,7 @@ async function signIn(page, stack) {
   // A members-only page sends the visitor to the login, and back after signing in.
   await page.goto(`${stack.host}/blank/509`);
   await page.waitForURL(/\/auth\/login\?intentUrl=/);
-  await page.getByTestId('email').locator('input').fill('ana@example.com');
-  await page.getByTestId('password').locator('input').fill('segredo123');
-  await page.getByTestId('sign-in').click();
+  await signInWith(page);
   await page.waitForURL(/\/blank\/509$/);
 }
 
@@ -97,7 +95,7 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await input.fill('zzz & #nada');
     await input.press('Enter');
     await page.getByTestId('search-empty').filter({ hasText: "No results for 'zzz & #nada'" }).waitFor();
-    const [empty] = (await stack.log('/sorn')).filter((r) => r.method === 'GET');
+    const [empty] = await stack.log('/sorn', 'GET');
     assert.equal(new URL(empty.url, 'http://x').searchParams.get('q'), 'zzz & #nada');
 
     await input.fill('cappuccino');

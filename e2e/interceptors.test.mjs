@@ -10,11 +10,7 @@ const ACCESS_SECONDS = 3;
 describe('HTTP interceptors in the browser', () => {
   const stack = useStack({
     async prepare(stack) {
-      const res = await fetch(`${stack.api}/vornd/__control/token-lifetime`, {
-        method: 'PUT',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ access: ACCESS_SECONDS }),
-      });
+      const res = await stack.send('PUT', '/vornd/__control/token-lifetime', { body: { access: ACCESS_SECONDS } });
       assert.equal(res.status, 200);
       // No ad campaigns: their timed reports would refresh the token in the background and blur
       // which request started a refresh.

@@ -5,7 +5,7 @@ import { screenshot, useStack } from './support/harness.mjs';
 const LOGIN = '/vornd/app/v3/auth/login';
 const SOCIAL = '/vornd/app/login/social';
 
-const posts = async (stack, prefix) => (await stack.log(prefix)).filter((r) => r.method === 'POST');
+const posts = (stack, prefix) => stack.log(prefix, 'POST');
 
 async function typeIdentifier(page, text) {
   const field = page.getByTestId('email').locator('input');
@@ -119,12 +119,7 @@ describe('login page', () => {
   it('the Apple return page signs in and drops the token from the address', async () => {
     const { page, context } = await stack.open();
     // A refresh token of the users service, as the Apple return hands it over.
-    const res = await fetch(`${stack.api}/vornd/app/v3/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'app-id': '123' },
-      body: JSON.stringify({ email: 'ana@example.com', password: 'segredo123' }),
-    });
-    const { refresh_token } = await res.json();
+    const { refresh_token } = await (await stack.apiLogin()).json();
     await page.goto(`${stack.host}/apple-signin?refreshToken=${encodeURIComponent(refresh_token)}`);
     await page.waitForURL((url) => !url.pathname.startsWith('/apple-signin'));
     await page.waitForFunction(() => localStorage.getItem('auth_123')?.includes('Ana Souza'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
-import { screenshot, useStack } from './support/harness.mjs';
+import { ANA, screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const AVATAR = '/vornd/app/users/me/avatar';
 const DEFAULT_PICTURE = '/assets/icons/profile.svg';
@@ -61,11 +61,7 @@ const PHOTO = { name: 'photo.png', mimeType: 'image/png', buffer: quartersPng() 
 
 async function signInTo(page, host, intentUrl) {
   await page.goto(`${host}/auth/login?intentUrl=${encodeURIComponent(intentUrl)}`);
-  const identifier = page.getByTestId('email').locator('input');
-  await identifier.click();
-  await identifier.pressSequentially('ana@example.com', { delay: 10 });
-  await page.getByTestId('password').locator('input').fill('segredo123');
-  await page.getByTestId('sign-in').click();
+  await signInWith(page, ANA, { typed: true });
   await page.waitForURL((url) => url.pathname === intentUrl);
 }
 
@@ -77,7 +73,7 @@ async function closeToast(page, text) {
   await toast.waitFor({ state: 'detached' });
 }
 
-const avatarPosts = async (stack) => (await stack.log(AVATAR)).filter((r) => r.method === 'POST');
+const avatarPosts = (stack) => stack.log(AVATAR, 'POST');
 
 async function cropModal(page) {
   const modal = page.locator('ion-modal').filter({ has: page.getByTestId('cropper-view') });
@@ -103,7 +99,7 @@ describe('profile page', () => {
     await name.fill('Ana Souza Lima');
     await page.getByTestId('user-form-submit').click();
     await closeToast(page, 'Successfully updated data!');
-    const [put] = (await stack.log('/vornd/app/users/me')).filter((r) => r.method === 'PUT');
+    const [put] = await stack.log('/vornd/app/users/me', 'PUT');
     assert.equal(put.body.name, 'Ana Souza Lima');
     assert.equal('password' in put.body, false);
     await page
@@ -159,7 +155,7 @@ describe('profile page', () => {
     await sheet.getByTestId('avatar-remove').click();
     await closeToast(page, 'Avatar changed with success!');
     assert.equal(await picture.getAttribute('src'), DEFAULT_PICTURE);
-    assert.equal((await stack.log(AVATAR)).filter((r) => r.method === 'DELETE').length, 1);
+    assert.equal((await stack.log(AVATAR, 'DELETE')).length, 1);
 
     assert.deepEqual(problems.pageErrors, []);
     await context.close();

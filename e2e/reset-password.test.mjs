@@ -9,24 +9,13 @@ const LOGIN = '/vornd/app/v3/auth/login';
 const CODE = 'K7P2Q9';
 const NEW_PASSWORD = 'nova-senha-42';
 
-const posts = async (stack, prefix) => (await stack.log(prefix)).filter((r) => r.method === 'POST' && r.url.split('?')[0] === prefix);
-
 async function fixCode(stack, code) {
-  const res = await fetch(`${stack.api}/vornd/__control/reset-code`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code }),
-  });
+  const res = await stack.send('PUT', '/vornd/__control/reset-code', { body: { code } });
   assert.equal(res.status, 200);
 }
 
 async function apiLogin(stack, password) {
-  const res = await fetch(`${stack.api}${LOGIN}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-id': '123' },
-    body: JSON.stringify({ email: 'ana@example.com', password }),
-  });
-  return res.status;
+  return (await stack.apiLogin({ email: 'ana@example.com', password })).status;
 }
 
 async function typeInto(scope, testId, text) {
@@ -79,13 +68,13 @@ describe('password reset', () => {
     await screenshot(page, 'reset-step4-success');
     await page.waitForURL(/\/home$/, { timeout: 8000 });
 
-    const [forgot] = await posts(stack, FORGOT);
+    const [forgot] = await stack.requests('POST', FORGOT);
     assert.deepEqual(forgot.body, { email: 'ana@example.com' });
-    const [validate] = await posts(stack, VALIDATE);
+    const [validate] = await stack.requests('POST', VALIDATE);
     assert.deepEqual(validate.body, { email: 'ana@example.com', token: CODE.toLowerCase() });
-    const [reset] = await posts(stack, RESET);
+    const [reset] = await stack.requests('POST', RESET);
     assert.deepEqual(reset.body, { email: 'ana@example.com', token: CODE.toLowerCase(), password: NEW_PASSWORD, password_confirmation: NEW_PASSWORD });
-    const [login] = await posts(stack, LOGIN);
+    const [login] = await stack.requests('POST', LOGIN);
     assert.deepEqual(login.body, { email: 'ana@example.com', password: NEW_PASSWORD });
     const stored = await page.evaluate(() => localStorage.getItem('auth_123') ?? '');
     assert.equal(JSON.parse(stored).user.email, 'ana@example.com');
@@ -127,7 +116,7 @@ describe('password reset', () => {
     await screenshot(page, 'reset-modal-success');
     await page.waitForURL(/\/blank\/509$/, { timeout: 8000 });
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    assert.equal((await posts(stack, RESET)).length, 1);
+    assert.equal((await stack.requests('POST', RESET)).length, 1);
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('auth_123') ?? '{}').user?.email === 'ana@example.com');
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
@@ -156,7 +145,7 @@ describe('password reset', () => {
     await typeInto(page, 'reset-password-confirmation', `${NEW_PASSWORD}x`);
     await page.getByTestId('reset-submit').last().click();
     await page.locator('ion-toast').filter({ hasText: 'Invalid password confirmation' }).waitFor();
-    assert.equal((await posts(stack, RESET)).length, 0);
+    assert.equal((await stack.requests('POST', RESET)).length, 0);
     assert.match(page.url(), /\/reset-password\/reset-password$/);
     await context.close();
   });

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, useStack } from './support/harness.mjs';
+import { ANA, screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const ME = '/vornd/app/users/me';
-const ANA = { email: 'ana@example.com', password: 'segredo123' };
 const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 
 /** Signs in on the login page and lands on the settings menu. */
-async function signInToSettings(page, stack, { email, password }) {
+async function signInToSettings(page, stack, credentials) {
   await page.goto(`${stack.host}/auth/login?intentUrl=%2Fsettings`);
-  await page.getByTestId('email').locator('input').fill(email);
-  await page.getByTestId('password').locator('input').fill(password);
-  await page.getByTestId('sign-in').click();
+  await signInWith(page, credentials);
   await page.waitForURL(/\/settings$/);
   await page.getByTestId('settings-menu').locator('ion-item').first().waitFor();
 }
@@ -20,8 +17,6 @@ const menuEntries = (page) =>
   page.getByTestId('settings-menu').locator('ion-item').evaluateAll((items) => items.map((item) => item.getAttribute('data-test')));
 
 const storedUser = (page, appId = 123) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').user ?? null, `auth_${appId}`);
-
-const requests = async (stack, method, path) => (await stack.log(path)).filter((r) => r.method === method && new URL(r.url, 'http://x').pathname === path);
 
 /** The sign-in toast covers the bottom of the screen for two seconds. */
 const toastGone = (page) => page.locator('ion-toast').waitFor({ state: 'detached' });
@@ -47,7 +42,7 @@ describe('settings, notifications and about pages', () => {
       'settings-deleteAccount',
       'settings-logout',
     ]);
-    const [orders] = await requests(stack, 'GET', '/shop/app/orders/');
+    const [orders] = await stack.requests('GET', '/shop/app/orders/');
     assert.match(orders.url, /\?page=1$/);
     assert.match(orders.headers.authorization, /^Bearer /);
     assert.equal(await page.getByTestId('settings-title').textContent(), 'Profile settings');
@@ -106,7 +101,7 @@ describe('settings, notifications and about pages', () => {
       const el = document.querySelector('[data-test="notifications-toggle"]');
       return el && !el.checked && !el.disabled;
     });
-    const [put] = await requests(stack, 'PUT', ME);
+    const [put] = await stack.requests('PUT', ME);
     assert.deepEqual(put.body, { accepts_push: false });
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('auth_123') ?? '{}').user?.accepts_push === false);
 
@@ -162,12 +157,10 @@ describe('settings, notifications and about pages', () => {
     await answerAlert(page, 'Delete account');
     await page.waitForURL(/\/home$/);
     await page.waitForFunction(() => !JSON.parse(localStorage.getItem('auth_123') ?? '{}').user);
-    assert.equal((await requests(stack, 'DELETE', ME)).length, 1);
+    assert.equal((await stack.requests('DELETE', ME)).length, 1);
 
     await page.goto(`${stack.host}/auth/login`);
-    await page.getByTestId('email').locator('input').fill(ANA.email);
-    await page.getByTestId('password').locator('input').fill(ANA.password);
-    await page.getByTestId('sign-in').click();
+    await signInWith(page);
     await page.locator('ion-toast').filter({ hasText: 'Username or password is invalid.' }).waitFor();
     assert.deepEqual(problems.pageErrors, []);
     await context.close();

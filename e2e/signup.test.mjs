@@ -6,9 +6,6 @@ const SIGN_UP = '/vornd/app/users';
 const LOGIN = '/vornd/app/v3/auth/login';
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 
-const posts = async (stack, path) =>
-  (await stack.log(path)).filter((r) => r.method === 'POST' && r.url.split('?')[0] === path);
-
 /** Types into the text field inside the element with that data-test hook. */
 async function type(scope, testId, text) {
   const field = scope.getByTestId(testId).locator('input, textarea').first();
@@ -55,12 +52,12 @@ describe('sign-up', () => {
       .waitFor();
     await screenshot(page, 'signup-page-home');
 
-    const [signUp] = await posts(stack, SIGN_UP);
+    const [signUp] = await stack.requests('POST', SIGN_UP);
     assert.equal(signUp.body.email, 'bia@example.com');
     assert.equal(signUp.body.phone_number, '5511955554444');
     assert.equal(signUp.body.document_number, '11144477735');
     assert.equal(signUp.body.terms, true);
-    const [login] = await posts(stack, LOGIN);
+    const [login] = await stack.requests('POST', LOGIN);
     assert.deepEqual(login.body, { email: 'bia@example.com', password: 'segredo1' });
     assert.equal((await storedAuth(page, 123))?.user?.name, 'Bia Lima');
     assert.deepEqual(problems.pageErrors, []);
@@ -79,7 +76,7 @@ describe('sign-up', () => {
     await screenshot(page, 'signup-taken-email');
     assert.match(page.url(), /\/auth\/signup$/);
     assert.equal(await page.getByTestId('field-name').locator('input').inputValue(), 'Outra Ana');
-    assert.equal((await posts(stack, LOGIN)).length, 0);
+    assert.equal((await stack.requests('POST', LOGIN)).length, 0);
     assert.equal((await storedAuth(page, 123))?.user ?? null, null);
     await context.close();
   });
@@ -100,7 +97,7 @@ describe('sign-up', () => {
     await modal.waitFor({ state: 'detached' });
     await screenshot(page, 'signup-modal-after');
     await menu.getByTestId('menu-user').filter({ hasText: 'Gabi Rocha' }).waitFor();
-    assert.equal((await posts(stack, SIGN_UP)).length, 1);
+    assert.equal((await stack.requests('POST', SIGN_UP)).length, 1);
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });
@@ -119,11 +116,11 @@ describe('sign-up', () => {
     await first.page.getByTestId('user-form-submit').click();
     await first.page.locator('ion-toast').filter({ hasText: 'Registered successfully' }).waitFor();
     await first.page.waitForURL((url) => !url.pathname.startsWith('/auth/signup'));
-    const [signUp] = await posts(stack, SIGN_UP);
+    const [signUp] = await stack.requests('POST', SIGN_UP);
     assert.equal(signUp.body.name, 'Caio Nunes');
     assert.equal(signUp.body.phone_number, '5511933332222');
     assert.equal(signUp.body.password, 'pizza123');
-    const [login] = await posts(stack, LOGIN);
+    const [login] = await stack.requests('POST', LOGIN);
     assert.deepEqual(login.body, { email: '5511933332222', password: 'pizza123' });
     assert.deepEqual(first.problems.pageErrors, []);
     await first.context.close();

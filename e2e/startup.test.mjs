@@ -29,7 +29,7 @@ describe('start-up of the runtime', () => {
     assert.equal(await page.locator('app-home').count(), 0, 'a page was routed before the definition arrived');
 
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
-    const requests = (await stack.log('/applications')).filter((r) => r.method === 'GET');
+    const requests = await stack.log('/applications', 'GET');
     assert.deepEqual(
       requests.map((r) => r.url),
       ['/applications/123.json?zumvo_version=3'],
@@ -81,11 +81,7 @@ describe('start-up of the runtime', () => {
     await page.goto(stack.host);
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
     // An older run that kept real tokens in local storage.
-    const login = await fetch(`${stack.api}/vornd/app/v3/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'app-id': '123' },
-      body: JSON.stringify({ email: 'ana@example.com', password: 'segredo123' }),
-    }).then((res) => res.json());
+    const login = await (await stack.apiLogin()).json();
     assert.ok(login.access_token && login.refresh_token);
     await page.evaluate(
       (auth) => localStorage.setItem('auth_123', JSON.stringify(auth)),
@@ -105,7 +101,7 @@ describe('start-up of the runtime', () => {
     assert.equal(auth.user.email, 'ana@example.com');
     assert.equal(auth.isRefreshing, false);
     assert.ok(!('access_token' in auth) && !('refresh_token' in auth));
-    const [definition] = (await stack.log('/applications')).filter((r) => r.method === 'GET');
+    const [definition] = await stack.log('/applications', 'GET');
     assert.equal(definition.headers.authorization, `Bearer ${(await readProtectedTokens(page)).tokens.access_token}`);
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!everything.includes(login.refresh_token) && !everything.includes(login.access_token), 'a token reached local storage');

@@ -9,7 +9,7 @@ describe('tarvel content through the page loader', () => {
   const stack = useStack();
 
   const rows = (page) => page.locator('[data-test="tarvel-item"]');
-  const tarvelRequests = async (id) => (await stack.log(`/tarvels/${id}.json`)).filter((r) => r.method === 'GET');
+  const tarvelRequests = (id) => stack.log(`/tarvels/${id}.json`, 'GET');
   /** Scrolls the demo list to its end, which is where the infinite scroll asks for more. */
   const scrollToEnd = (page) => page.evaluate(() => document.querySelector('app-demo-tarvel ion-content').scrollToBottom(0));
 
@@ -52,11 +52,7 @@ describe('tarvel content through the page loader', () => {
     await rows(page).nth(11).waitFor();
     const firstTitle = await rows(page).first().textContent();
 
-    const published = await fetch(`${stack.api}/tarvels/507/items`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id: 'post-new', title: 'Novidade da semana' }),
-    });
+    const published = await stack.send('POST', '/tarvels/507/items', { body: { id: 'post-new', title: 'Novidade da semana' } });
     assert.equal(published.status, 201);
 
     await page.getByTestId('check-new').click();

@@ -27,6 +27,14 @@ export async function takePortsLock() {
   }
 }
 
+function sendJson(method, url, body, headers = {}) {
+  return fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
 /** The stand-in platform, the hosting page and one browser, shared by the tests of a file. */
 export async function startStack() {
   const release = await takePortsLock();
@@ -46,24 +54,28 @@ export async function startStack() {
     browser,
     host: platform.urls.host,
     api: platform.urls.platform,
+    /** A request to the platform's services, the body (when given) as JSON. */
+    send: (method, path, { body, headers } = {}) => sendJson(method, `${platform.urls.platform}${path}`, body, headers),
+    /** Signs in through the users service of app 123 (no page involved). */
+    apiLogin: (credentials = ANA) => stack.send('POST', '/vornd/app/v3/auth/login', { body: credentials, headers: { 'app-id': '123' } }),
     async control(method, path, body) {
-      const res = await fetch(`${platform.urls.platform}/__control/${path}`, {
-        method,
-        headers: { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      const res = await sendJson(method, `${platform.urls.platform}/__control/${path}`, body);
       if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status}`);
       return res.status === 204 ? null : res.json();
     },
     reset: () => stack.control('POST', 'reset'),
     fault: (fault) => stack.control('POST', 'faults', fault),
-    log: async (prefix) => (await stack.control('GET', `log${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`)),
+    /** The logged requests whose path starts with `prefix`, of one method when given. */
+    log: async (prefix, method) => {
+      const query = new URLSearchParams();
+      if (prefix) query.set('path', prefix);
+      if (method) query.set('method', method);
+      return stack.control('GET', `log${query.size ? `?${query}` : ''}`);
+    },
+    /** The logged requests of one method to exactly `path` (any query). */
+    requests: async (method, path) => (await stack.log(path, method)).filter((r) => r.url.split('?')[0] === path),
     async globals(values) {
-      const res = await fetch(`${platform.urls.host}/__host/globals`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(values),
-      });
+      const res = await sendJson('POST', `${platform.urls.host}/__host/globals`, values);
       if (!res.ok) throw new Error(`host globals: ${res.status}`);
     },
     /** A fresh browser context (empty storage) with a phone viewport, and a page that records problems. */
@@ -122,6 +134,25 @@ export function useStack({ appId = 123, preview = false, noAds = false, prepare 
       },
     },
   );
+}
+
+/** The sample app's approved user. */
+export const ANA = { email: 'ana@example.com', password: 'segredo123' };
+
+/**
+ * Fills the sign-in form shown in `scope` (a page or a modal) and taps "sign in". `typed` types
+ * the identifier key by key, as a person does, so the field's e-mail/phone switching runs.
+ */
+export async function signInWith(scope, { email, password } = ANA, { typed = false } = {}) {
+  const identifier = scope.getByTestId('email').locator('input');
+  if (typed) {
+    await identifier.click();
+    await identifier.pressSequentially(email, { delay: 10 });
+  } else {
+    await identifier.fill(email);
+  }
+  await scope.getByTestId('password').locator('input').fill(password);
+  await scope.getByTestId('sign-in').click();
 }
 
 export async function screenshot(page, name) {

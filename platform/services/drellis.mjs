@@ -11,6 +11,8 @@
  * worker: `navigator.serviceWorker.controller.postMessage(answer.workerMessage)`. The worker
  * then runs its "push" path with that payload, exactly as for a push event (see src/push-sw.js).
  */
+import { bodyRecord } from '../lib/requests.mjs';
+
 function webSubscriptions(ctx) {
   const devices = ctx.state.vornd?.devices ?? [];
   return devices.filter((device) => device.platform === 'web');
@@ -27,7 +29,7 @@ export default {
       method: 'POST',
       path: '/notifications/push-notifications/:id/read',
       handler(req, ctx) {
-        const body = req.body && typeof req.body === 'object' ? req.body : {};
+        const body = bodyRecord(req);
         ctx.state.drellis.reads.push({
           notificationId: req.params.id,
           platform: body.platform ?? null,

@@ -12,7 +12,8 @@
  * an unknown store is 404 `{ "error": "not_found" }`.
  */
 
-import { bearerUser } from './vornd.mjs';
+import { digitsHeader } from '../lib/requests.mjs';
+import { authenticate } from './vornd.mjs';
 
 const ORDERS_PER_PAGE = 10;
 
@@ -21,16 +22,15 @@ function storeOf(ctx, id) {
 }
 
 function currentStore(req, ctx) {
-  const id = req.headers['store-id'];
-  if (typeof id !== 'string' || !/^\d+$/.test(id.trim())) return ctx.error(400, 'store_id_required');
-  const store = storeOf(ctx, id.trim());
+  const id = digitsHeader(req, 'store-id');
+  if (!id) return ctx.error(400, 'store_id_required');
+  const store = storeOf(ctx, id);
   return store ? ctx.json(store) : ctx.notFound();
 }
 
 function userOrders(req, ctx) {
-  const auth = bearerUser(req, ctx);
+  const auth = authenticate(req, ctx);
   if (auth.reply) return auth.reply;
-  if (!auth.user) return ctx.error(401, 'unauthenticated');
   const orders = [...(ctx.state.orders?.[auth.appId]?.[String(auth.user.id)] ?? [])].sort((a, b) =>
     String(b.created_at).localeCompare(String(a.created_at)),
   );

@@ -29,7 +29,7 @@ function positive(value, fallback) {
 }
 
 /** One page of a tarvel's content. */
-export function contentPage(content, page, perPage) {
+function contentPage(content, page, perPage) {
   const all = Array.isArray(content.items) ? content.items : [];
   const start = (page - 1) * perPage;
   return {

@@ -14,27 +14,18 @@
  *
  * For tests: GET /virel/__control/interactions gives the recorded reports, oldest first.
  */
+import { bodyRecord, digitsHeader, isRecord } from '../lib/requests.mjs';
 import { bearerUser } from './vornd.mjs';
 
 const KINDS = { 1: 'banner', 2: 'interstitial', 3: 'carousel' };
 const INTERACTIONS = new Set([1, 2]);
 
-function isRecord(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function headerAppId(req) {
-  const value = req.headers['app-id'];
-  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : null;
-}
-
 /** The app of a request: its "app-id" header, else the bearer token's; a bad token answers 401. */
 function requestApp(req, ctx) {
   const auth = bearerUser(req, ctx);
   if (auth.reply) return auth;
-  const appId = headerAppId(req) ?? (auth.appId ? String(auth.appId) : null);
-  if (auth.appId && appId !== String(auth.appId)) return { reply: ctx.error(401, 'unauthenticated') };
-  return { appId, user: auth.user };
+  // A token of another app than the "app-id" header's is already refused by the users service.
+  return { appId: digitsHeader(req, 'app-id') ?? auth.appId, user: auth.user };
 }
 
 function withAddresses(ad, base) {
@@ -85,7 +76,7 @@ export default {
         const found = requestApp(req, ctx);
         if (found.reply) return found.reply;
         if (!found.appId) return ctx.error(400, 'app_id_required');
-        const body = isRecord(req.body) ? req.body : {};
+        const body = bodyRecord(req);
         if (!INTERACTIONS.has(body.interactionId)) return ctx.error(422, 'invalid_interaction');
         const adId = Number(req.params.id);
         if (!adsOf(ctx.state.ads?.[found.appId]).some((ad) => ad?.id === adId)) return ctx.notFound();

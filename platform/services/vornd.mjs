@@ -50,6 +50,7 @@
  * 403 "user_suspended" / "user_closed" / "user_waiting".
  */
 import { createHmac, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { bodyRecord, digitsHeader, isRecord } from '../lib/requests.mjs';
 
 const DEFAULT_ACCESS_TTL = 900;
 const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
@@ -66,6 +67,12 @@ const b64url = (data) => Buffer.from(data).toString('base64url');
 
 function hashPassword(password, salt) {
   return scryptSync(String(password), salt, 32, SCRYPT);
+}
+
+/** Keeps a new salt and the password's hash (none without a password). */
+function setPassword(user, password) {
+  user.password_salt = randomBytes(16);
+  user.password_hash = password ? hashPassword(password, user.password_salt) : null;
 }
 
 function samePassword(password, user) {
@@ -110,11 +117,6 @@ function service(ctx) {
 
 function appOf(ctx, appId) {
   return service(ctx).apps[String(appId)] ?? null;
-}
-
-function headerAppId(req) {
-  const value = req.headers['app-id'];
-  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : null;
 }
 
 /** The user record as the runtime sees it. */
@@ -165,7 +167,7 @@ function issueTokens(ctx, appId, user) {
 }
 
 /** The signed-in user of a request, from its bearer token; or a 401 reply. */
-function authenticate(req, ctx) {
+export function authenticate(req, ctx) {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header.trim()) : null;
   const payload = match ? verifyJwt(match[1], secrets.get(ctx)) : null;
@@ -173,7 +175,7 @@ function authenticate(req, ctx) {
   const app = appOf(ctx, payload.app);
   const user = app?.users.find((u) => u.id === payload.sub);
   if (!user) return { reply: ctx.error(401, 'unauthenticated') };
-  const asked = headerAppId(req);
+  const asked = digitsHeader(req, 'app-id');
   if (asked && asked !== String(payload.app)) return { reply: ctx.error(401, 'unauthenticated') };
   return { app, appId: String(payload.app), user };
 }
@@ -193,10 +195,6 @@ function ownUser(req, ctx) {
   if (auth.reply) return auth;
   if (String(auth.user.id) !== req.params.id) return { reply: ctx.error(403, 'forbidden') };
   return auth;
-}
-
-function isRecord(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const ADDRESS_FIELDS = [
@@ -300,10 +298,10 @@ const STANDARD_FIELDS = ['name', 'email', 'phone_number', 'document_number', 'bi
 
 /** The app a request belongs to: its "app-id", else its bearer token's, else the hosting page's. */
 function requestApp(req, ctx) {
-  const header = headerAppId(req);
+  const header = digitsHeader(req, 'app-id');
   if (header) return header;
-  const auth = req.headers.authorization === undefined ? null : authenticate(req, ctx);
-  if (auth && !auth.reply) return auth.appId;
+  const auth = bearerUser(req, ctx);
+  if (auth.appId) return auth.appId;
   const hosted = ctx.hostAppId?.();
   return hosted === undefined || hosted === null ? null : String(hosted);
 }
@@ -364,15 +362,20 @@ function newResetCode(ctx) {
   return Array.from(bytes, (b) => RESET_CODE_LETTERS[b % RESET_CODE_LETTERS.length]).join('');
 }
 
+/** Where a user's recovery code is held: "<appId>:<userId>". */
+function resetKey(appId, userId) {
+  return `${appId}:${userId}`;
+}
+
 /** The user and held code of a recovery request, or a 404 reply. */
 function recovery(req, ctx, { needCode }) {
   const appId = requestApp(req, ctx);
   const app = appId && appOf(ctx, appId);
-  const body = isRecord(req.body) ? req.body : {};
+  const body = bodyRecord(req);
   const user = app ? findByIdentifier(app, body.email) : null;
   if (!user) return { reply: ctx.error(404, 'user_not_found') };
   if (!needCode) return { app, appId, user, body };
-  const held = service(ctx).resetCodes.get(`${appId}:${user.id}`);
+  const held = service(ctx).resetCodes.get(resetKey(appId, user.id));
   const given = typeof body.token === 'string' ? body.token.trim().toUpperCase() : '';
   if (!held || held.exp <= Date.now() / 1000 || !given || given !== held.code.toUpperCase()) {
     return { reply: ctx.error(404, 'code_not_found') };
@@ -381,7 +384,7 @@ function recovery(req, ctx, { needCode }) {
 }
 
 /** The parts of a multipart/form-data body: {name, filename, type, data}. */
-export function multipartParts(contentType, raw) {
+function multipartParts(contentType, raw) {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(String(contentType ?? ''));
   if (!match || !Buffer.isBuffer(raw)) return [];
   const boundary = Buffer.from(`--${(match[1] ?? match[2]).trim()}`);
@@ -431,8 +434,7 @@ function seedApps(fixtures) {
     const users = (data.users ?? []).map((fixture) => {
       const { password, ...user } = structuredClone(fixture);
       user.app_id = Number(appId);
-      user.password_salt = randomBytes(16);
-      user.password_hash = password ? hashPassword(password, user.password_salt) : null;
+      setPassword(user, password);
       user.addresses = user.addresses ?? [];
       return user;
     });
@@ -452,20 +454,15 @@ export default {
   seed(ctx) {
     if (!secrets.has(ctx)) secrets.set(ctx, randomBytes(32));
     const fixtures = ctx.fixtures.users ?? {};
-    const addressIds = Object.values(fixtures)
-      .flatMap((app) => (isRecord(app) ? app.users ?? [] : []))
-      .flatMap((u) => (u.addresses ?? []).map((a) => Number(a.id) || 0));
+    const fixtureUsers = Object.values(fixtures).flatMap((app) => (isRecord(app) ? app.users ?? [] : []));
+    const addressIds = fixtureUsers.flatMap((u) => (u.addresses ?? []).map((a) => Number(a.id) || 0));
     ctx.state.vornd = {
       apps: seedApps(fixtures),
       countries: structuredClone(Array.isArray(fixtures.countries) ? fixtures.countries : []),
       refreshTokens: new Map(),
       devices: [],
       nextAddressId: Math.max(1000, ...addressIds) + 1,
-      nextUserId:
-        Math.max(
-          100000,
-          ...Object.values(fixtures).flatMap((app) => (isRecord(app) ? app.users ?? [] : []).map((u) => Number(u.id) || 0)),
-        ) + 1,
+      nextUserId: Math.max(100000, ...fixtureUsers.map((u) => Number(u.id) || 0)) + 1,
       resetCodes: new Map(),
       fixedResetCode: null,
       avatars: new Map(),
@@ -478,10 +475,10 @@ export default {
       method: 'POST',
       path: '/app/v3/auth/login',
       handler(req, ctx) {
-        const appId = headerAppId(req);
+        const appId = digitsHeader(req, 'app-id');
         const app = appId && appOf(ctx, appId);
         if (!app) return ctx.error(400, 'app_id_required');
-        const body = isRecord(req.body) ? req.body : {};
+        const body = bodyRecord(req);
         const user = findByIdentifier(app, body.email);
         if (!user || !samePassword(body.password, user)) return ctx.error(400, 'invalid_credentials');
         return statusError(ctx, user) ?? ctx.json(issueTokens(ctx, appId, user));
@@ -491,7 +488,7 @@ export default {
       method: 'POST',
       path: '/app/login/social',
       handler(req, ctx) {
-        const body = isRecord(req.body) ? req.body : {};
+        const body = bodyRecord(req);
         const provider = body.provider ?? 'google';
         if (!SOCIAL_PROVIDERS.has(provider)) return ctx.error(400, 'provider_not_configured');
         const found = userOfStubToken(ctx, provider, body.token);
@@ -505,7 +502,7 @@ export default {
       method: 'POST',
       path: '/app/auth/refresh',
       handler(req, ctx) {
-        const appId = headerAppId(req);
+        const appId = digitsHeader(req, 'app-id');
         if (!appId) return ctx.error(400, 'app_id_required');
         const token = isRecord(req.body) ? req.body.refresh_token : undefined;
         const svc = service(ctx);
@@ -552,7 +549,7 @@ export default {
       method: 'GET',
       path: '/app/users/field-settings',
       handler(req, ctx) {
-        const appId = headerAppId(req);
+        const appId = digitsHeader(req, 'app-id');
         if (!appId) return ctx.error(400, 'app_id_required');
         const app = appOf(ctx, appId);
         if (!app) return ctx.notFound();
@@ -634,7 +631,7 @@ export default {
         const appId = requestApp(req, ctx);
         const app = appId && appOf(ctx, appId);
         if (!app) return ctx.error(400, 'app_id_required');
-        const body = isRecord(req.body) ? req.body : {};
+        const body = bodyRecord(req);
         const errors = identityErrors(app, body);
         if (!body.email && !body.phone_number) errors.email = ['is required'];
         Object.assign(errors, passwordErrors(body.password));
@@ -653,9 +650,8 @@ export default {
           last_activity: null,
           allowed_pages: [],
           addresses: [],
-          password_salt: randomBytes(16),
         });
-        user.password_hash = hashPassword(body.password, user.password_salt);
+        setPassword(user, body.password);
         app.users.push(user);
         return ctx.json({ user: publicUser(user) }, 201);
       },
@@ -733,7 +729,7 @@ export default {
         const found = recovery(req, ctx, { needCode: false });
         if (found.reply) return found.reply;
         const code = newResetCode(ctx);
-        service(ctx).resetCodes.set(`${found.appId}:${found.user.id}`, { code, exp: Date.now() / 1000 + RESET_CODE_TTL });
+        service(ctx).resetCodes.set(resetKey(found.appId, found.user.id), { code, exp: Date.now() / 1000 + RESET_CODE_TTL });
         return ctx.json({ sent: true });
       },
     },
@@ -755,9 +751,8 @@ export default {
         const errors = passwordErrors(password);
         if (password !== confirmation) errors.password_confirmation = ["doesn't match password"];
         if (Object.keys(errors).length) return ctx.json(errors, 422);
-        found.user.password_salt = randomBytes(16);
-        found.user.password_hash = hashPassword(password, found.user.password_salt);
-        service(ctx).resetCodes.delete(`${found.appId}:${found.user.id}`);
+        setPassword(found.user, password);
+        service(ctx).resetCodes.delete(resetKey(found.appId, found.user.id));
         endSessions(ctx, found.appId, found.user.id);
         return ctx.json({ reset: true });
       },
@@ -797,7 +792,7 @@ export default {
       method: 'PUT',
       path: '/__control/token-lifetime',
       handler(req, ctx) {
-        const body = isRecord(req.body) ? req.body : {};
+        const body = bodyRecord(req);
         const next = { ...service(ctx).lifetime };
         for (const key of ['access', 'refresh']) {
           if (body[key] === undefined) continue;

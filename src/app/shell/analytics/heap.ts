@@ -1,3 +1,4 @@
+import { insertScriptFirst } from '../helpers/insert-script-first';
 import { environment } from '../../../environments/environment';
 import { User } from '../../accounts/auth/auth.model';
 
@@ -76,9 +77,7 @@ export function installHeap(projectId: number | string): HeapQueue {
     script.type = 'text/javascript';
     script.async = true;
     script.src = `${environment.heap.scriptUrl}?id=${encodeURIComponent(String(id))}`;
-    const first = document.getElementsByTagName('script')[0];
-    if (first?.parentNode) first.parentNode.insertBefore(script, first);
-    else document.head.appendChild(script);
+    insertScriptFirst(document, script);
   };
   (globalThis as HeapWindow).heap = heap;
   heap.load(projectId);

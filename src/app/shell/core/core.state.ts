@@ -17,7 +17,7 @@ import {
   SideMenu,
 } from './core.actions';
 import { CORE_DEFAULTS, CoreStateModel, RouteSegment } from './core.model';
-import { homeRouteRule } from './home-route';
+import { homeRouteRule, rootHome } from './home-route';
 
 type Ctx = StateContext<CoreStateModel>;
 
@@ -101,7 +101,7 @@ export class CoreState {
         (id) => this.store.selectSnapshot(AppDefState.getPage(id)),
       );
     } catch (error) {
-      rule = { page: false, homeRoute: ['/'], menuEnabled: true, problem: String(error) };
+      rule = rootHome(String(error));
     }
 
     if (!rule.page) {

@@ -29,7 +29,8 @@ export function toRouteSegment(id: string | number): RouteSegment {
   return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
 }
 
-function rootHome(problem?: string): RootHome {
+/** The home of an app without a page home: "/" with the side menu, and why when it fell back. */
+export function rootHome(problem?: string): RootHome {
   return problem === undefined
     ? { page: false, homeRoute: ['/'], menuEnabled: true }
     : { page: false, homeRoute: ['/'], menuEnabled: true, problem };

@@ -72,7 +72,7 @@ function setup(
       { provide: NativeToast, useValue: toast },
       { provide: ThemedBrowser, useValue: themed },
       { provide: NativeBrowser, useValue: nativeBrowser },
-      { provide: AnalyticsService, useValue: {} },
+      { provide: AnalyticsService, useValue: { triggerTarvelNavigation: vi.fn(async () => undefined) } },
     ],
   });
   const store = TestBed.inject(Store);

@@ -37,15 +37,7 @@ function parseUrl(url: string): URL | null {
   }
 }
 
-/**
- * True when `url` addresses `base` or something below it: same scheme, host and port, and a path
- * that is the base's path or continues it after a "/". Plain text prefixes are not enough: a
- * host such as "api.example.com.other.net" or a path such as "/shopping" does not match
- * "api.example.com" or "/shop".
- */
-export function isUnderBase(url: string, base: string): boolean {
-  const target = parseUrl(url);
-  const root = parseUrl(base);
+function isUnderRoot(target: URL | null, root: URL | null): boolean {
   if (!target || !root || target.origin !== root.origin || target.origin === 'null') return false;
   const basePath = root.pathname.replace(/\/+$/, '');
   return (
@@ -53,12 +45,23 @@ export function isUnderBase(url: string, base: string): boolean {
   );
 }
 
+/**
+ * True when `url` addresses `base` or something below it: same scheme, host and port, and a path
+ * that is the base's path or continues it after a "/". Plain text prefixes are not enough: a
+ * host such as "api.example.com.other.net" or a path such as "/shopping" does not match
+ * "api.example.com" or "/shop".
+ */
+export function isUnderBase(url: string, base: string): boolean {
+  return isUnderRoot(parseUrl(url), parseUrl(base));
+}
+
 /** True when the request goes to one of the platform's own services. */
 export function isPlatformAddress(
   url: string,
   bases: readonly string[] = platformBaseUrls(),
 ): boolean {
-  return bases.some((base) => isUnderBase(url, base));
+  const target = parseUrl(url);
+  return bases.some((base) => isUnderRoot(target, parseUrl(base)));
 }
 
 /** True when the request goes to the shop service. */

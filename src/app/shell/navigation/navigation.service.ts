@@ -21,11 +21,6 @@ export const DOUBLE_NAVIGATION = 'Double navigation identify';
 export const NO_SUPERCLASS = 'no superclass';
 export const TARVEL_UNAVAILABLE = 'tarvel unavailable';
 
-/** The analytics call made for every page opened; present once analytics records navigation. */
-interface TarvelNavigationTracker {
-  triggerTarvelNavigation?(pageTitle: string, pageId: number | string): unknown;
-}
-
 /** An id as the guard compares it: 12 and "12" are one id, and no id is "". */
 function idText(id: number | string | null | undefined): string {
   return id === undefined || id === null ? '' : String(id);
@@ -177,15 +172,14 @@ export class NavigationService {
 
   /** Records the page or item opened: the item's title (when the item is held) or the page's name. */
   registerPageAccess({ instanceId, itemId }: NavigationRequest): void {
-    const tracker = this.analytics as TarvelNavigationTracker;
     if (hasItem(itemId)) {
       const item = this.store.selectSnapshot(
         TarvelsState.getTarvelItem(instanceId, String(itemId)),
       );
-      if (item) tracker.triggerTarvelNavigation?.(String(item['title'] ?? ''), itemId);
+      if (item) void this.analytics.triggerTarvelNavigation(String(item['title'] ?? ''), itemId);
       return;
     }
     const page = this.store.selectSnapshot(AppDefState.getPage(instanceId));
-    if (page) tracker.triggerTarvelNavigation?.(page.name, instanceId);
+    if (page) void this.analytics.triggerTarvelNavigation(page.name, instanceId);
   }
 }

@@ -13,6 +13,8 @@ export interface InstallPromptEvent extends Event {
 export class PwaService {
   private readonly toast = inject(NativeToast);
   readonly canShowPopup = new BehaviorSubject<boolean>(false);
+  /** One observable for every caller: templates read it through `async` on each check. */
+  private readonly popup$ = this.canShowPopup.asObservable();
   deferredPrompt?: InstallPromptEvent;
 
   /** Holds back the browser's own offer and keeps it for the install buttons. */
@@ -24,7 +26,7 @@ export class PwaService {
   }
 
   showPopup(): Observable<boolean> {
-    return this.canShowPopup.asObservable();
+    return this.popup$;
   }
 
   /** Brings up the browser's install prompt, once per kept offer. */

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { CoreStateModel } from '../core/core.model';
+import { CoreState } from '../core/core.state';
 
 /** The segments of a home route as router commands: ["/zumvo-delivery/", 301] → ["/zumvo-delivery", "301"]. */
 export function homeRouteCommands(homeRoute: readonly unknown[] | null | undefined): string[] {
@@ -18,8 +18,7 @@ export class HomeRouteGuard implements CanActivate {
   private readonly router = inject(Router);
 
   canActivate(): boolean | UrlTree {
-    const core = this.store.selectSnapshot((state: { core?: CoreStateModel }) => state.core);
-    const homeRoute = core?.homeRoute ?? ['/'];
+    const homeRoute = this.store.selectSnapshot(CoreState.getHomeRoute) ?? ['/'];
     if (homeRoute.length <= 1) return true;
     const commands = homeRouteCommands(homeRoute);
     return commands.length ? this.router.createUrlTree(['/', ...commands]) : true;

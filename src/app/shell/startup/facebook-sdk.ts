@@ -1,3 +1,5 @@
+import { insertScriptFirst } from '../helpers/insert-script-first';
+
 /** Starts loading the Facebook web SDK, once per page; nothing waits for it. */
 export function loadFacebookSdk(doc: Document, src: string): void {
   const id = 'facebook-jssdk';
@@ -5,7 +7,5 @@ export function loadFacebookSdk(doc: Document, src: string): void {
   const script = doc.createElement('script');
   script.id = id;
   script.src = src;
-  const first = doc.getElementsByTagName('script')[0];
-  if (first?.parentNode) first.parentNode.insertBefore(script, first);
-  else doc.head.appendChild(script);
+  insertScriptFirst(doc, script);
 }

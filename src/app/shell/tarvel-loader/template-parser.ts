@@ -12,9 +12,6 @@ export const escapeHtml: ValueEncoder = (value) => value.replace(/[&<>"']/g, (c)
 /** The value as one component of an address: it cannot add a path, a query or a fragment. */
 export const encodeUrlValue: ValueEncoder = (value) => encodeURIComponent(value);
 
-/** The value as it is, for plain text that is never read as markup or an address. */
-export const plainText: ValueEncoder = (value) => value;
-
 const PLACEHOLDER = /\{\{([^}]+)\}\}/g;
 
 /**
