@@ -6,6 +6,8 @@ import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { LoginWithAppleJs } from '../auth/auth.actions';
+import { withLoading } from '../social/loading-overlay';
+import { statusForLog } from '../../shell/interceptors/read-error';
 
 /**
  * Where the browser comes back from Apple's web sign-in: trades the refresh token of the query
@@ -25,21 +27,17 @@ export class AppleSignInComponent implements OnInit {
   private readonly navigationService = inject(NavigationService);
 
   ngOnInit(): void {
-    this.complete().catch((error: unknown) => console.error('Apple sign-in could not be completed', (error as { status?: unknown })?.status ?? ''));
+    this.complete().catch((error: unknown) => console.error('Apple sign-in could not be completed', statusForLog(error)));
   }
 
   private async complete(): Promise<void> {
     const refreshToken = this.route.snapshot.queryParamMap.get('refreshToken') ?? '';
     this.dropTokenFromAddress();
     const message = await firstValueFrom(this.translation.selectTranslate<string>('wait', {}, 'login')).catch(() => '');
-    const overlay = await this.loadings.create({ message });
-    await overlay.present();
     try {
-      await firstValueFrom(this.store.dispatch(new LoginWithAppleJs(refreshToken)));
+      await withLoading(this.loadings, message, () => firstValueFrom(this.store.dispatch(new LoginWithAppleJs(refreshToken))));
     } catch (error) {
-      console.error('Apple sign-in failed', (error as { status?: unknown })?.status ?? '');
-    } finally {
-      await overlay.dismiss().catch(() => undefined);
+      console.error('Apple sign-in failed', statusForLog(error));
     }
     await this.navigationService.returnToHomePage();
   }

@@ -5,17 +5,18 @@ import {
   Router,
   RouterStateSnapshot,
 } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
-import { TranslocoService } from '@jsverse/transloco';
+import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppDefState } from '../../shell/appdef/appdef.state';
+import { TrulboState } from '../../shell/analytics/trulbo.state';
 import { UserStatus } from '../../shell/helpers/enums';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { isPreview } from '../../shell/startup/page-globals';
+import { injectErrorToast } from '../shared/error-toast';
 import { AuthState } from './auth.state';
 import { AuthHelperService } from './login-helper.service';
+import { hasUserStatus, isAwaitingApproval } from './user-status';
 
 /**
  * The URL of the special customer's own sign-up page, which an anonymous user may open even when
@@ -41,12 +42,10 @@ export class AuthGuardService implements CanActivateChild {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly toasts = inject(ToastController);
-  private readonly translation = inject(TranslocoService);
   private readonly authHelperService = inject(AuthHelperService);
   private readonly specialSignUpUrl = inject(SPECIAL_SIGN_UP_URL);
   /** The toast speaks the language that was active when the guard was created. */
-  private readonly language = this.translation.getActiveLang();
+  private readonly errorToast = injectErrorToast();
 
   canActivateChild(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
     const url = state.url;
@@ -118,30 +117,16 @@ export class AuthGuardService implements CanActivateChild {
   }
 
   isUserWaiting(): boolean {
-    return this.hasStatus(UserStatus.Waiting);
+    return isAwaitingApproval(this.store.selectSnapshot(AuthState.getUser));
   }
 
   isUserIncomplete(): boolean {
-    return this.hasStatus(UserStatus.INCOMPLETE);
+    return hasUserStatus(this.store.selectSnapshot(AuthState.getUser), UserStatus.INCOMPLETE);
   }
 
-  async showToaster(key: string, color = 'danger'): Promise<void> {
-    const message = await firstValueFrom(
-      this.translation.selectTranslate<string>(key, {}, this.language),
-    );
-    const toast = await this.toasts.create({
-      message,
-      color,
-      position: 'top',
-      buttons: [{ text: 'ok', role: 'cancel' }],
-      duration: 0,
-    });
-    await toast.present();
-  }
-
-  private hasStatus(status: UserStatus): boolean {
-    const user = this.store.selectSnapshot(AuthState.getUser);
-    return !!user && Number(user.status_id) === status;
+  /** Stays until "ok" is tapped. */
+  showToaster(key: string, color = 'danger'): Promise<void> {
+    return this.errorToast.show(key, { color, duration: 0 });
   }
 
   /** The navigation that opens the app. */
@@ -150,11 +135,7 @@ export class AuthGuardService implements CanActivateChild {
   }
 
   private isTrulbo(): boolean {
-    return (
-      this.store.selectSnapshot(
-        (state: { trulbo?: { isTrulbo?: boolean } }) => state.trulbo?.isTrulbo,
-      ) === true
-    );
+    return this.store.selectSnapshot(TrulboState.isTrulbo) === true;
   }
 
   /** The guard does not wait for the login; a failure of it is only reported. */

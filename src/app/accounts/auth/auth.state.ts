@@ -32,6 +32,7 @@ import { ReturnToHome } from '../../shell/navigation/navigation.actions';
 import { HeapUserProp } from '../../shell/analytics/trulbo.actions';
 import { RestrictionSegmented } from './restriction-segmented';
 import { isUser, MalformedSignInAnswerError, signInFields } from './sign-in-answer';
+import { statusForLog } from '../../shell/interceptors/read-error';
 
 type Ctx = StateContext<AuthStateModel>;
 
@@ -84,9 +85,10 @@ export class AuthState {
     return state.isRefreshing;
   }
 
+  /** The signed-in user's push preference; null while nobody is signed in. */
   @Selector()
-  static acceptsPush(state: AuthStateModel): { accepts_push: boolean } {
-    return { accepts_push: toBoolean(state.user?.accepts_push) };
+  static acceptsPush(state: AuthStateModel): { accepts_push: boolean } | null {
+    return state.user ? { accepts_push: toBoolean(state.user.accepts_push) } : null;
   }
 
   private static readonly pageAccessSelectors = new Map<string, (state: AuthStateModel) => boolean>();
@@ -212,7 +214,7 @@ export class AuthState {
     const now = ctx.getState();
     if (!now.access_token || now.user?.id !== user.id) return;
     this.store.dispatch(new LoadAddresses()).subscribe({
-      error: (error: unknown) => console.error('Could not load the addresses', (error as { status?: unknown })?.status),
+      error: (error: unknown) => console.error('Could not load the addresses', statusForLog(error)),
     });
     ctx.patchState({ user: answer });
   }

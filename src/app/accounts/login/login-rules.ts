@@ -1,11 +1,13 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { readErrorCode } from '../../shell/interceptors/read-error';
+import { DEFAULT_PHONE_MASK } from '../phone-input/phone-helper';
 import { LoginErrorCode, USER_WAITING } from '../users/users.model';
 
 /** The e-mail pattern of the identifier: lower case only. */
 export const LOGIN_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
 
-export const LOGIN_PHONE_MASK = '99 99999-9999';
+/** The identifier's phone mask: the phone input's default one. */
+export const LOGIN_PHONE_MASK = DEFAULT_PHONE_MASK;
 
 /** The checks of the identifier field in each mode. */
 export const IDENTIFIER_EMAIL_RULES: ValidatorFn[] = [Validators.required, Validators.email, Validators.pattern(LOGIN_EMAIL_PATTERN)];
@@ -37,7 +39,7 @@ export interface IdentifierMode {
 export function nextIdentifierMode(phoneAllowed: boolean, isEmail: boolean, typed: string | null | undefined): IdentifierMode | null {
   const cleaned = cleanIdentifier(typed);
   if (cleaned.length < 2) return { isEmail: true, value: cleaned };
-  const digitsOnly = /^\d+$/.test(cleaned);
+  const digitsOnly = isPhoneIdentifier(cleaned);
   if (isEmail !== digitsOnly) return null;
   const nextIsEmail = !digitsOnly || !phoneAllowed;
   return nextIsEmail ? { isEmail: true, value: cleaned } : { isEmail: false };

@@ -13,15 +13,15 @@ import { TrulboSignUp } from '../../shell/analytics/trulbo.actions';
 import { TrulboState } from '../../shell/analytics/trulbo.state';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { CoreState } from '../../shell/core/core.state';
-import { UserStatus } from '../../shell/helpers/enums';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { PushDeviceRegister } from '../../shell/push/push.actions';
+import { registerPushDevice } from '../../shell/push/register-push-device';
 import { isPreview } from '../../shell/startup/page-globals';
 import { AuthModalResult } from '../auth/auth-modal-result';
 import { Login } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
+import { isAwaitingApproval } from '../auth/user-status';
 import { ValidateDirective } from '../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { AppleSignInService } from '../social/apple-sign-in.service';
@@ -181,7 +181,8 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
       const { email, password } = this.form.getRawValue();
       const identifier = loginIdentifier(this.isEmail, this.callingCode, email);
       await firstValueFrom(this.store.dispatch(new Login({ email: identifier, password })));
-      await this.registerDevice();
+      // A failed device registration does not undo a good sign-in.
+      await registerPushDevice(this.store, 'Device registration failed after sign-in');
       if (this.isAwaitingApproval()) {
         await this.goToAwaitingApproval();
         return;
@@ -230,17 +231,8 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** A failed device registration does not undo a good sign-in. */
-  private async registerDevice(): Promise<void> {
-    try {
-      await firstValueFrom(this.store.dispatch(new PushDeviceRegister()), { defaultValue: undefined });
-    } catch (error) {
-      console.error('Device registration failed after sign-in', (error as { status?: unknown })?.status ?? '');
-    }
-  }
-
   private isAwaitingApproval(): boolean {
-    return Number(this.store.selectSnapshot(AuthState.getUser)?.status_id) === UserStatus.Waiting;
+    return isAwaitingApproval(this.store.selectSnapshot(AuthState.getUser));
   }
 
   /** A modal closes first, so the awaiting screen is not left under it. */

@@ -1,7 +1,6 @@
-import { Directive, HostListener, inject, input, output } from '@angular/core';
+import { Directive, HostListener, input, output } from '@angular/core';
 import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
-import { ToastController } from '@ionic/angular';
-import { TranslocoService } from '@jsverse/transloco';
+import { injectErrorToast } from '../shared/error-toast';
 
 /** Marks every control of the tree touched and re-runs its validators, nested groups too. */
 export function touchAll(control: AbstractControl): void {
@@ -22,10 +21,8 @@ export class ValidateDirective {
   readonly validate = input.required<AbstractControl>();
   readonly validSubmit = output<void>();
 
-  private readonly toasts = inject(ToastController);
-  private readonly translation = inject(TranslocoService);
   /** The toast speaks the language active when the directive was created. */
-  private readonly language = this.translation.getActiveLang();
+  private readonly errorToast = injectErrorToast();
 
   @HostListener('click')
   onClick(): void {
@@ -35,16 +32,6 @@ export class ValidateDirective {
       this.validSubmit.emit();
       return;
     }
-    this.showInvalidToast().catch((error: unknown) => console.error(error));
-  }
-
-  private async showInvalidToast(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.translation.translate('validations.all', {}, this.language),
-      color: 'danger',
-      position: 'top',
-      buttons: [{ text: 'ok', role: 'cancel' }],
-    });
-    await toast.present();
+    this.errorToast.showLoaded('validations.all').catch((error: unknown) => console.error(error));
   }
 }

@@ -7,6 +7,7 @@ import { LoadCountriesWithDDI } from '../../shell/core/core.actions';
 import { CoreState } from '../../shell/core/core.state';
 import { Country } from '../users/users.model';
 import { filterCountries } from './country-filter';
+import { statusForLog } from '../../shell/interceptors/read-error';
 
 /** A searchable list of countries with their calling codes; closes with the chosen one. */
 @Component({
@@ -54,7 +55,7 @@ export class ZumvoCountryDdiModalComponent implements OnInit {
   ngOnInit(): void {
     if (!this.countries()?.length) {
       this.store.dispatch(new LoadCountriesWithDDI()).subscribe({
-        error: (error: unknown) => console.error('Could not load the countries', (error as { status?: unknown })?.status),
+        error: (error: unknown) => console.error('Could not load the countries', statusForLog(error)),
       });
     }
   }

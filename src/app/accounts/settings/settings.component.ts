@@ -14,7 +14,9 @@ import { CoreState } from '../../shell/core/core.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ModulePlaceholderModal } from '../../shell/routing/module-placeholder.modal';
 import { DeleteUser, Logout } from '../auth/auth.actions';
+import { presentUpdateErrorToast } from '../shared/error-toast';
 import { hasOrders, SettingsMenuAction, SettingsMenuEntry, settingsMenuEntries } from './settings-menu';
+import { statusForLog } from '../../shell/interceptors/read-error';
 
 /** The settings menu of the signed-in user. */
 @Component({
@@ -117,7 +119,7 @@ export class SettingsComponent implements OnInit, OnDestroy {
     try {
       await firstValueFrom(this.store.dispatch(new DeleteUser()), { defaultValue: undefined });
     } catch (error) {
-      console.error('The account could not be deleted', (error as { status?: unknown })?.status ?? '');
+      console.error('The account could not be deleted', statusForLog(error));
       await loading.dismiss();
       await this.updateErrorMessage();
       return;
@@ -189,8 +191,7 @@ export class SettingsComponent implements OnInit, OnDestroy {
 
   private async updateErrorMessage(): Promise<void> {
     const [message] = await this.texts(['updateError']);
-    const toast = await this.toasts.create({ message, color: 'danger', duration: 6000, position: 'top', buttons: ['ok'] });
-    await toast.present();
+    await presentUpdateErrorToast(this.toasts, message);
   }
 
   private texts(keys: string[]): Promise<string[]> {

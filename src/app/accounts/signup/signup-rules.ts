@@ -1,4 +1,5 @@
 import { readErrorStatus } from '../../shell/interceptors/read-error';
+import { keepDigitsOf } from '../users/digit-fields';
 import { SignUpRequest } from '../users/users.model';
 
 /** The fields that the users service takes as digits only. */
@@ -7,10 +8,6 @@ const DIGIT_FIELDS = ['phone_number', 'document_number'] as const;
 /** The text key of a failure that names no known field. */
 export const GENERIC_ERROR_KEY = 'genericError';
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /**
  * The record the form emitted, as it is posted: `phone_number` and `document_number`, where set,
  * keep only their digits ("(11) 98765-4321" → "11987654321", "123.456.789-09" → "12345678909").
@@ -18,9 +15,7 @@ function isSet(value: unknown): boolean {
  */
 export function signUpRecord(record: SignUpRequest): SignUpRequest {
   const body: SignUpRequest = { ...record };
-  for (const field of DIGIT_FIELDS) {
-    if (isSet(body[field])) body[field] = String(body[field]).replace(/\D/g, '');
-  }
+  keepDigitsOf(body, DIGIT_FIELDS);
   return body;
 }
 

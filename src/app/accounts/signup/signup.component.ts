@@ -4,7 +4,6 @@ import {
   Component,
   inject,
   Input,
-  OnDestroy,
   OnInit,
 } from '@angular/core';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
@@ -17,11 +16,11 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom, lastValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { CoreState } from '../../shell/core/core.state';
 import { deepGet } from '../../shell/helpers/deep-get';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { PushDeviceRegister } from '../../shell/push/push.actions';
+import { registerPushDevice } from '../../shell/push/register-push-device';
 import { AuthModalResult } from '../auth/auth-modal-result';
 import { SignUpWithEmailOrPhone } from '../auth/auth.actions';
 import { ZumvoDeliveryUserFormComponent } from '../user-form/zumvo-delivery-user-form.component';
@@ -102,7 +101,7 @@ type ToastColor = 'success' | 'warning';
     </ion-content>
   `,
 })
-export class SignupComponent implements OnInit, OnDestroy {
+export class SignupComponent implements OnInit {
   /** The screen runs inside a modal of the sign-in chain. */
   @Input() isModal = false;
   /** Where the sign-in chain goes once the modal closes with `navigate`; not read here. */
@@ -117,8 +116,6 @@ export class SignupComponent implements OnInit, OnDestroy {
 
   isSubmitting = false;
   deliveryEnabled = false;
-  translations?: Translation;
-  private readonly subscriptions: Subscription[] = [];
 
   constructor() {
     addIcons({ close });
@@ -127,19 +124,6 @@ export class SignupComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Read once: the form shown stays the same while the screen is open.
     this.deliveryEnabled = this.store.selectSnapshot(CoreState.isZumvoDeliveryEnabled) === true;
-    this.subscriptions.push(
-      this.translation
-        .selectTranslation(SIGNUP_SCOPE)
-        .subscribe((translations) => (this.translations = translations)),
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribe();
   }
 
   /** Signs the visitor up with the form's record, then registers the device under the new user. */
@@ -150,7 +134,9 @@ export class SignupComponent implements OnInit, OnDestroy {
       await lastValueFrom(this.store.dispatch(new SignUpWithEmailOrPhone(user)), {
         defaultValue: undefined,
       });
-      await this.registerDevice();
+      // The account exists and the user is signed in by now: a failed registration of the
+      // device for push is not a failed sign-up.
+      await registerPushDevice(this.store, 'Device registration failed after sign-up');
       await this.feedbackToaster(await this.text('registeredSuccessfully'), 'success');
       if (this.isModal) {
         const result: AuthModalResult = { navigate: true };
@@ -187,41 +173,18 @@ export class SignupComponent implements OnInit, OnDestroy {
     return this.modals.dismiss();
   }
 
-  /**
-   * The account exists and the user is signed in by now: a failed registration of the device
-   * for push is not a failed sign-up.
-   */
-  private async registerDevice(): Promise<void> {
-    try {
-      await lastValueFrom(this.store.dispatch(new PushDeviceRegister()), {
-        defaultValue: undefined,
-      });
-    } catch (error) {
-      console.error(
-        'Device registration failed after sign-up',
-        (error as { status?: unknown })?.status ?? '',
-      );
-    }
-  }
-
   private async text(key: string): Promise<string> {
     return textIn(await this.scopeTexts(), key) ?? key;
   }
 
-  /** The scope's texts; loaded here when the subscription has not delivered them yet. */
-  private async scopeTexts(): Promise<Translation> {
-    return (
-      this.translations ?? (await firstValueFrom(this.translation.selectTranslation(SIGNUP_SCOPE)))
-    );
+  /** The scope's texts in the active language, loaded first when needed. */
+  private scopeTexts(): Promise<Translation> {
+    return firstValueFrom(this.translation.selectTranslation(SIGNUP_SCOPE));
   }
 
   private setSubmitting(value: boolean): void {
     this.isSubmitting = value;
     this.changes.markForCheck();
-  }
-
-  private unsubscribe(): void {
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 }
 

@@ -11,6 +11,7 @@ import { LoginWithApple } from '../auth/auth.actions';
 import { appleSignInState } from './apple-state';
 import { providerNotConfigured } from './social-errors';
 import { APPLE_AUTH_PROVIDER } from './social-providers';
+import { statusForLog } from '../../shell/interceptors/read-error';
 
 /** Sign in with Apple of one login screen (the screen provides it). */
 @Injectable()
@@ -56,7 +57,7 @@ export class AppleSignInService {
       await this.provider.signInWeb();
       return false;
     } catch (error) {
-      console.error('Apple sign-in failed', (error as { status?: unknown })?.status ?? '');
+      console.error('Apple sign-in failed', statusForLog(error));
       throw error;
     }
   }

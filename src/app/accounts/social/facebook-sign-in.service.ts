@@ -9,6 +9,7 @@ import { FacebookLogin } from '../auth/auth.actions';
 import { withLoading } from './loading-overlay';
 import { providerNotConfigured } from './social-errors';
 import { FACEBOOK_AUTH_PROVIDER } from './social-providers';
+import { statusForLog } from '../../shell/interceptors/read-error';
 
 /** Facebook sign-in, one instance for the whole run; initialised by every login screen that opens. */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +37,7 @@ export class FacebookSignInService {
       await this.navigationService.returnToHomePage();
       return true;
     } catch (error) {
-      console.error('Facebook sign-in failed', (error as { status?: unknown })?.status ?? '');
+      console.error('Facebook sign-in failed', statusForLog(error));
       throw error;
     }
   }

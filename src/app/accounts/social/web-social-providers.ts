@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
 import { ScriptLib } from '../../shell/maps/script-lib';
 import { ScriptLoader } from '../../shell/maps/script-loader.service';
 import type {
@@ -11,33 +10,6 @@ import type {
   GoogleAuthAnswer,
   GoogleAuthProvider,
 } from './social-providers';
-
-/** Google's web sign-in library; a build may name another address (`google.sdkUrl`). */
-const GOOGLE_SDK =
-  (environment as { google?: { sdkUrl?: string } }).google?.sdkUrl ?? 'http://127.0.0.1:4400/outside/google/gsi.js';
-
-const loads = new Map<string, Promise<void>>();
-
-/** Adds a script to the page once; a failed load can be tried again. */
-function loadScriptOnce(src: string, id: string): Promise<void> {
-  const running = loads.get(src);
-  if (running) return running;
-  const load = new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.id = id;
-    script.src = src;
-    script.async = true;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      loads.delete(src);
-      reject(new Error(`Could not load ${id}`));
-    };
-    document.head.appendChild(script);
-  });
-  loads.set(src, load);
-  return load;
-}
 
 interface TokenAnswer {
   access_token?: string;
@@ -61,6 +33,7 @@ interface GoogleIdentity {
 
 /** Google sign-in in a browser, through Google's identity library. */
 export class WebGoogleProvider implements GoogleAuthProvider {
+  private readonly scriptLoader = inject(ScriptLoader);
   private clientId = '';
   private scopes: readonly string[] = [];
   private ready: Promise<void> | null = null;
@@ -68,7 +41,7 @@ export class WebGoogleProvider implements GoogleAuthProvider {
   initialize(clientId: string, scopes: readonly string[]): void {
     this.clientId = clientId;
     this.scopes = scopes;
-    this.ready = loadScriptOnce(GOOGLE_SDK, 'google-identity');
+    this.ready = this.scriptLoader.loadLib(ScriptLib.GOOGLE).then(() => undefined);
     this.ready.catch((error: unknown) => console.error(error));
   }
 
@@ -102,19 +75,28 @@ interface FacebookSdk {
   login(callback: (answer: { authResponse?: { accessToken?: string; userID?: string } | null }) => void, options?: unknown): void;
 }
 
-/** Facebook login in a browser, through the Facebook web SDK. */
+/**
+ * Facebook login in a browser, through the Facebook web SDK. Start-up already puts the SDK on the
+ * page; while that copy is still loading the loader waits for it rather than adding another.
+ */
 export class WebFacebookProvider implements FacebookAuthProvider {
+  private readonly scriptLoader = inject(ScriptLoader);
+
   private sdk(): FacebookSdk | undefined {
     return (globalThis as { FB?: FacebookSdk }).FB;
   }
 
+  private async loadSdk(): Promise<void> {
+    if (!this.sdk()) await this.scriptLoader.loadLib(ScriptLib.FACEBOOK);
+  }
+
   async init(appId: string): Promise<void> {
-    if (!this.sdk()) await loadScriptOnce(environment.facebook.sdkUrl, 'facebook-jssdk');
+    await this.loadSdk();
     this.sdk()?.init({ appId, cookie: true, xfbml: true, version: 'v5.0' });
   }
 
   async login(permissions: readonly string[]): Promise<FacebookLoginAnswer> {
-    if (!this.sdk()) await loadScriptOnce(environment.facebook.sdkUrl, 'facebook-jssdk');
+    await this.loadSdk();
     const sdk = this.sdk();
     if (!sdk) throw new Error('The Facebook SDK is not available');
     return new Promise((resolve) => {

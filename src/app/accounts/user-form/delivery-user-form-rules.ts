@@ -2,17 +2,19 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { cpfValidator } from '../../shared/forms/cpf.validator';
 import { User } from '../auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
+import { keepDigitsOf } from '../users/digit-fields';
 import { SignUpRequest } from '../users/users.model';
+import { DDI_CONTROL, fillUserForm, PASSWORD_CONTROL, PHONE_CONTROL, TERMS_CONTROL } from './user-form-rules';
 
 /** The fields of the delivery user form. */
 export const FIELDS = {
   NAME: 'name',
   DOCUMENT_NUMBER: 'document_number',
   EMAIL: 'email',
-  PHONE_NUMBER: 'phone_number',
-  PASSWORD: 'password',
-  DDI: 'ddi',
-  TERMS: 'terms',
+  PHONE_NUMBER: PHONE_CONTROL,
+  PASSWORD: PASSWORD_CONTROL,
+  DDI: DDI_CONTROL,
+  TERMS: TERMS_CONTROL,
 } as const;
 
 export const DELIVERY_PASSWORD_MIN_LENGTH = 6;
@@ -43,11 +45,7 @@ export function shapeDeliveryForm(form: FormGroup, user: User | null | undefined
     form.removeControl(FIELDS.EMAIL);
     return;
   }
-  form.removeControl(FIELDS.TERMS);
-  form.removeControl(FIELDS.PASSWORD);
-  for (const [name, control] of Object.entries(form.controls)) {
-    if (Object.prototype.hasOwnProperty.call(user, name)) control.setValue(user[name]);
-  }
+  fillUserForm(form, user);
   form.updateValueAndValidity();
 }
 
@@ -64,10 +62,7 @@ export function treatDeliveryData(
     values[FIELDS.PHONE_NUMBER] as string | null | undefined,
   );
   delete record[FIELDS.DDI];
-  const documentNumber = record[FIELDS.DOCUMENT_NUMBER];
-  if (documentNumber !== undefined && documentNumber !== null && documentNumber !== '') {
-    record[FIELDS.DOCUMENT_NUMBER] = String(documentNumber).replace(/\D/g, '');
-  }
+  keepDigitsOf(record, [FIELDS.DOCUMENT_NUMBER]);
   if (FIELDS.EMAIL in record && (record[FIELDS.EMAIL] === '' || record[FIELDS.EMAIL] === null)) {
     record[FIELDS.EMAIL] = '';
   }

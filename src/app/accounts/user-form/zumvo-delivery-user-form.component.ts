@@ -54,7 +54,6 @@ export class ZumvoDeliveryUserFormComponent implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly FIELDS = FIELDS;
-  readonly loading = signal(true);
   readonly phoneHelper = new PhoneHelper();
   readonly form = createDeliveryForm();
   readonly editMode = signal(false);
@@ -67,7 +66,6 @@ export class ZumvoDeliveryUserFormComponent implements OnInit {
 
   /** Shapes the form for its mode, once: a `user` given later is not filled in. */
   _mergeForm(): void {
-    this.loading.set(false);
     const user = this.user();
     // The stored phone sets the calling code and mask and is shown as the national number.
     const kept = user ? keptUser(user, this.phoneHelper) : null;

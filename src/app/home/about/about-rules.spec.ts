@@ -1,18 +1,10 @@
+import { currentPlatform } from '../../shell/native/current-platform';
 import { fakePlatform } from '../../shell/native/native-platform.fake';
-import { compilationVersion, currentPlatform, ratingRows } from './about-rules';
+import { compilationVersion, ratingRows } from './about-rules';
 
 const BOTH = { app_store_url: 'https://apps.apple.com/x', google_play_url: 'https://play.google.com/x' };
 
 describe('about page rules', () => {
-  it.each([
-    ['android', 'ANDROID'],
-    ['ios', 'IOS'],
-    ['web', undefined],
-    ['ios-web', undefined],
-  ] as const)('the platform of %s is %s', (kind, expected) => {
-    expect(currentPlatform(fakePlatform(kind))).toBe(expected);
-  });
-
   it.each([
     [{ majorVersion: 3, minorVersion: 12 }, 'v3.12'],
     [{ majorVersion: 1, minorVersion: 0 }, 'v1.0'],

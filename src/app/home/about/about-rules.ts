@@ -1,15 +1,6 @@
 import { AppInfo } from '../../shell/appdef/appdef.model';
-import { NativePlatform } from '../../shell/native/native-platform';
-
-/** The device systems the rating rows are chosen by. */
-export const platforms = { IOS: 'IOS', ANDROID: 'ANDROID' } as const;
-export type DevicePlatform = (typeof platforms)[keyof typeof platforms];
-
-/** Inside the native shell: Android, or iOS for any other device; in a browser: none. */
-export function currentPlatform(platform: NativePlatform): DevicePlatform | undefined {
-  if (!platform.isNative) return undefined;
-  return platform.isIos ? platforms.IOS : platforms.ANDROID;
-}
+import { DevicePlatform } from '../../shell/native/current-platform';
+import { storeEntries } from '../../shell/root/menu-entries';
 
 /** "v", the major version, a point and the minor version, with no space; "v." when both are missing. */
 export function compilationVersion(info: Pick<AppInfo, 'majorVersion' | 'minorVersion'> | null | undefined): string {
@@ -22,8 +13,8 @@ export interface RatingRows {
   googlePlayUrl?: string;
 }
 
+/** The side menu's store entries, under the page's names. */
 export function ratingRows(device: DevicePlatform | undefined, info: Pick<AppInfo, 'app_store_url' | 'google_play_url'> | null | undefined): RatingRows {
-  if (device === platforms.IOS && info?.app_store_url) return { appStoreUrl: info.app_store_url };
-  if (device === platforms.ANDROID && info?.google_play_url) return { googlePlayUrl: info.google_play_url };
-  return {};
+  const { appStore, googlePlay } = storeEntries(info, device);
+  return { appStoreUrl: appStore, googlePlayUrl: googlePlay };
 }

@@ -6,9 +6,10 @@ import { environment } from '../../../environments/environment';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { InAppBrowserService } from '../../shell/in-app-browser/in-app-browser.service';
+import { currentPlatform, DevicePlatform } from '../../shell/native/current-platform';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { getAppId, getShellVersion } from '../../shell/startup/page-globals';
-import { compilationVersion, currentPlatform, DevicePlatform, ratingRows } from './about-rules';
+import { compilationVersion, ratingRows } from './about-rules';
 
 /** The "about the app" page: icon, name, versions, app id, store rating and the legal links. */
 @Component({
@@ -26,9 +27,9 @@ export class AboutComponent {
   /** The native shell's version; empty in a browser. */
   readonly binVersion = getShellVersion();
   readonly appId = getAppId();
-  readonly isNative = inject(NativePlatform).isNative;
   readonly currentPlatform: DevicePlatform | undefined = currentPlatform(inject(NativePlatform));
   readonly version = computed(() => compilationVersion(this.info()));
+  /** Empty outside the native shell. */
   readonly rating = computed(() => ratingRows(this.currentPlatform, this.info()));
 
   goToStore(url: string): void {

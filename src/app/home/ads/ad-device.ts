@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { DeviceIdStorage } from '../../shell/ping/device-id';
+import { DeviceIdStorage, readOrCreateDeviceId } from '../../shell/ping/device-id';
 
 /** The platform name and device id that interaction reports carry. */
 @Injectable({ providedIn: 'root' })
@@ -16,11 +16,7 @@ export class AdDevice {
   }
 
   /** The stored device id (shared with the ping), or the device's uuid, which is then stored. */
-  async deviceId(): Promise<string> {
-    const stored = await this.storage.read();
-    if (stored) return stored;
-    const uuid = await this.storage.uuid();
-    await this.storage.write(uuid);
-    return uuid;
+  deviceId(): Promise<string> {
+    return readOrCreateDeviceId(this.storage);
   }
 }

@@ -1,4 +1,6 @@
 import { AppInfo } from '../../shell/appdef/appdef.model';
+import { currentPlatform } from '../../shell/native/current-platform';
+import { bannerActive } from './admob/admob-rules';
 import { AdRedirectType } from './ads.enums';
 import { AdCampaign, CampaignAd, CampaignAnswer, DisplayedAd } from './ads.model';
 
@@ -8,8 +10,6 @@ export const DEFAULT_ROTATION_MS = 15000;
 export const CAROUSEL_BASE = { width: 750, height: 600 } as const;
 /** Carousel autoplay delay when the campaign gives none. */
 export const DEFAULT_CAROUSEL_DELAY_MS = 5000;
-
-export type DeviceOs = 'android' | 'ios' | 'other';
 
 /** True when the text from the last "." of the address is exactly ".mp4" or ".mov". */
 export function isVideo(url: string | null | undefined): boolean {
@@ -44,28 +44,13 @@ export function campaignAds(answer: CampaignAnswer | undefined): CampaignAd[] {
   return Array.isArray(answer.ads) ? answer.ads : [];
 }
 
-/** Android or iOS inside the native shell; anything else is "other". */
-export function nativeOs(platform: { isNative: boolean; isIos: boolean }): DeviceOs {
-  if (!platform.isNative) return 'other';
-  return platform.isIos ? 'ios' : 'android';
-}
-
-/** AdMob banners are configured for this platform. */
-export function admobBannerConfigured(info: AppInfo | null | undefined, os: DeviceOs): boolean {
-  if (!info) return false;
-  if (os === 'android') return !!info.admob_android_id && !!info.admob_android_banner_id;
-  if (os === 'ios') return !!info.admob_ios_id && !!info.admob_ios_banner_id;
-  return false;
-}
-
 /** The platform's own banner may show unless AdMob banners take its place in the native shell. */
 export function canShowCustomBanner(
   info: AppInfo | null | undefined,
   platform: { isNative: boolean; isIos: boolean },
   admobAvailable: boolean,
 ): boolean {
-  const os = nativeOs(platform);
-  return !(platform.isNative && admobBannerConfigured(info, os) && admobAvailable);
+  return !(platform.isNative && bannerActive(info, currentPlatform(platform)) && admobAvailable);
 }
 
 /** The banner slot for a campaign ad: only an absolute address is shown as the picture. */

@@ -6,16 +6,16 @@ import { AppInfo } from '../../shell/appdef/appdef.model';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { CoreState } from '../../shell/core/core.state';
 import { NativePlatform } from '../../shell/native/native-platform';
+import { currentPlatform } from '../../shell/native/current-platform';
 import { NativeToast } from '../../shell/native/native-toast';
 import { isPreview } from '../../shell/startup/page-globals';
-import { nativeOs } from './ad-rules';
 import { ShowModalZumvo } from './ads.actions';
 import { AdsState } from './ads.state';
 import { AdMobPort } from './admob/admob-port';
 import {
-  AdCounter, admobInterstitialMax, bannerActive, BannerOptionsBuilder, countNavigation,
+  AdCounter, admobIds, admobInterstitialMax, bannerActive, bannerOptions, countNavigation,
   DEFAULT_ADMOB_INTERACTIONS, DEFAULT_OWN_INTERACTIONS, hasAppId, interstitialActive,
-  InterstitialOptionsBuilder, isRouteForHide, ROUTES_FOR_HIDE,
+  interstitialOptions, isRouteForHide,
 } from './admob/admob-rules';
 
 export const ADMOB_ONLY_IN_BUILD = 'Os anúncios do Admob só apareceram no compilado';
@@ -40,7 +40,6 @@ export class AdsService {
   private margin = 0;
   readonly zumvoAdsCounter: AdCounter = { count: 0, max: DEFAULT_OWN_INTERACTIONS };
   readonly admobInterstitialCounter: AdCounter = { count: 0, max: DEFAULT_ADMOB_INTERACTIONS };
-  readonly routesForHide = ROUTES_FOR_HIDE;
   private initialized = false;
 
   constructor() {
@@ -57,10 +56,6 @@ export class AdsService {
     });
   }
 
-  static isAdmobAvailable(admob: AdMobPort): boolean {
-    return admob.isAvailable;
-  }
-
   get appMargin(): number {
     return this.margin;
   }
@@ -75,12 +70,8 @@ export class AdsService {
     return this.platform.isNative;
   }
 
-  private get isAndroid(): boolean {
-    return nativeOs(this.platform) === 'android';
-  }
-
   hasAdmobConfigured(): boolean {
-    return this.initialized && hasAppId(this.info, nativeOs(this.platform));
+    return this.initialized && hasAppId(this.info, currentPlatform(this.platform));
   }
 
   async initialize(): Promise<void> {
@@ -112,7 +103,7 @@ export class AdsService {
   private getInfoAdmob(): boolean {
     this.info = this.store.selectSnapshot(AppDefState.getInfo);
     this.initialized = true;
-    const os = nativeOs(this.platform);
+    const os = currentPlatform(this.platform);
     if (!hasAppId(this.info, os) || !this.isNative) return false;
     this.canShowBannerAdmob = bannerActive(this.info, os);
     this.canShowInterstitial = interstitialActive(this.info, os);
@@ -146,11 +137,7 @@ export class AdsService {
 
   async showBanner(): Promise<void> {
     if (!this.bannerAllowed()) return;
-    const options = new BannerOptionsBuilder(this.isAndroid)
-      .adIdAndroidBanner(this.info?.admob_android_banner_id)
-      .adIdIosBanner(this.info?.admob_ios_banner_id)
-      .isTesting(false)
-      .build();
+    const options = bannerOptions(admobIds(this.info, currentPlatform(this.platform)));
     try {
       await this.admob.showBanner(options);
     } catch (error) {
@@ -180,11 +167,7 @@ export class AdsService {
 
   private async prepareInterstitial(): Promise<void> {
     if (!this.interstitialAllowed()) return;
-    const options = new InterstitialOptionsBuilder(this.isAndroid)
-      .adIdAndroid(this.info?.admob_android_publisher_id)
-      .adIdIos(this.info?.admob_ios_publisher_id)
-      .isTesting(false)
-      .build();
+    const options = interstitialOptions(admobIds(this.info, currentPlatform(this.platform)));
     await this.admob.prepareInterstitial(options);
   }
 
@@ -214,7 +197,7 @@ export class AdsService {
 
   private triggerBanner(url: string): void {
     const handle = (error: unknown) => console.error('Cannot show banner: ', error);
-    if (isRouteForHide(url, this.routesForHide)) this.hideBanner().catch(handle);
+    if (isRouteForHide(url)) this.hideBanner().catch(handle);
     else if (this.margin === 0) this.resumeBanner().catch(handle);
   }
 

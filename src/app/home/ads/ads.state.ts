@@ -6,7 +6,7 @@ import { AppDefState } from '../../shell/appdef/appdef.state';
 import { AppLifecycle } from '../../shell/native/app-lifecycle';
 import { NativePlatform } from '../../shell/native/native-platform';
 import {
-  bannerSlot, campaignAds, canShowCustomBanner, DEFAULT_ROTATION_MS, freeModeSlots, interstitialSlot,
+  bannerSlot, campaignAds, canShowCustomBanner, freeModeSlots, interstitialSlot,
   isFreeAnswer, isVideo, nextAdIndex, rotationPeriod,
 } from './ad-rules';
 import {
@@ -44,10 +44,8 @@ export class AdsState {
   // Looked up when first needed, so that the state registers without the HTTP stack or the toolkit.
   private readonly injector = inject(Injector);
 
-  readonly INTERVAL = DEFAULT_ROTATION_MS;
   isFree = false;
   bannerCampaign: AdCampaign | null = null;
-  interstitialCampaign: AdCampaign | null = null;
   bannerIndex: number | null = null;
   interstitialIndex: number | null = null;
   currentAdBanner: CampaignAd | null = null;
@@ -94,7 +92,6 @@ export class AdsState {
         this.freeMode(ctx, banner, interstitial);
         return;
       }
-      this.interstitialCampaign = interstitial;
       this.interstitialIndex = null;
       ctx.patchState({ adInterstitialCampaign: interstitial });
       if (campaignAds(interstitial).length > 0) ctx.dispatch(new NextAd.Interstitial());
@@ -148,7 +145,7 @@ export class AdsState {
   @Action(NextAd.Interstitial)
   nextAdInterstitial(ctx: Ctx): void {
     if (this.isFree) return;
-    const ads = campaignAds(this.interstitialCampaign);
+    const ads = campaignAds(ctx.getState().adInterstitialCampaign);
     this.interstitialIndex = nextAdIndex(this.interstitialIndex, ads.length);
     if (this.interstitialIndex === null) return;
     this.currentAdInterstitial = { ...ads[this.interstitialIndex] };

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { gridTileSpan } from '../home/home-layout-rules';
 import { GroupLayoutBase } from './group-layout-base';
-import { groupTileSpan } from './group-layout';
 
 /** A group's entries as square tiles. */
 @Component({
@@ -54,7 +54,7 @@ import { groupTileSpan } from './group-layout';
 })
 export class ZumvoGroupGridLayoutComponent extends GroupLayoutBase {
   protected span(): number {
-    return groupTileSpan(this.layout?.gridColumns);
+    return gridTileSpan(this.layout?.gridColumns);
   }
 
   protected oneLine(): boolean {

@@ -3,7 +3,7 @@ import { AppPage } from '../../shell/appdef/appdef.model';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { GroupPageLayout } from './group-layout';
 
-/** What the grid and the list drawings of a group share: their entries, layout and taps. */
+/** What the drawings of a group (grid, list, mixed) share: their entries, layout and taps. */
 @Directive()
 export abstract class GroupLayoutBase {
   group: AppPage[] = [];

@@ -106,9 +106,3 @@ export function parsePages(entries: readonly AppPage[] | null | undefined, layou
   });
   return blocks;
 }
-
-/** The column span of one tile in a twelve-unit row. */
-export function groupTileSpan(columns: unknown): number {
-  const n = Math.round(Number(columns));
-  return Number.isFinite(n) && n >= 1 ? 12 / Math.min(12, n) : 12;
-}

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { AppPage } from '../../shell/appdef/appdef.model';
-import { GroupLayoutType, GroupPageLayout, MixedLayoutBlock, parsePages } from './group-layout';
+import { ChangeDetectionStrategy, Component, OnChanges } from '@angular/core';
+import { GroupLayoutType, MixedLayoutBlock, parsePages } from './group-layout';
+import { GroupLayoutBase } from './group-layout-base';
 import { ZumvoGroupGridLayoutComponent } from './group-grid-layout.component';
 import { ZumvoGroupListLayoutComponent } from './group-list-layout.component';
 
@@ -20,20 +20,12 @@ import { ZumvoGroupListLayoutComponent } from './group-list-layout.component';
     }
   `,
 })
-export class ZumvoGroupMixedLayoutComponent {
+export class ZumvoGroupMixedLayoutComponent extends GroupLayoutBase implements OnChanges {
   protected readonly types = GroupLayoutType;
-  group: AppPage[] = [];
-  layout: GroupPageLayout | null = null;
   blocks: MixedLayoutBlock[] = [];
-  @Output() readonly navigate = new EventEmitter<AppPage>();
 
-  @Input('group') set groupInput(value: AppPage[] | null | undefined) {
-    if (value) this.group = value;
-    this.blocks = parsePages(this.group, this.layout);
-  }
-
-  @Input('layout') set layoutInput(value: GroupPageLayout | null | undefined) {
-    if (value) this.layout = value;
+  /** The blocks follow every new list or layout. */
+  ngOnChanges(): void {
     this.blocks = parsePages(this.group, this.layout);
   }
 }

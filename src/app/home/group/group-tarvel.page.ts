@@ -8,10 +8,10 @@ import { search } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { EmptyStateDirective } from '../../shared/empty-state/empty-state.directive';
 import { ObsLoadingPipe } from '../../shared/empty-state/obs-loading.pipe';
-import { ZUMVO_SEARCH_PAGE } from '../../shared/header/search-page';
+import { openSearchPage, ZUMVO_SEARCH_PAGE } from '../../shared/header/search-page';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { LoadAppDef } from '../../shell/appdef/appdef.actions';
-import { AppLayout, AppPage } from '../../shell/appdef/appdef.model';
+import { AppPage } from '../../shell/appdef/appdef.model';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { CoreState } from '../../shell/core/core.state';
 import { LayoutType } from '../../shell/helpers/enums';
@@ -99,7 +99,6 @@ export class GroupTarvelComponent implements OnInit {
   page$?: Observable<AppPage | undefined>;
   entries$?: Observable<{ items: AppPage[] }>;
   layout: GroupPageLayout | null = null;
-  layoutHome?: AppLayout;
   readonly isHome: boolean;
   protected showCarousel = false;
   private subscriptions: Subscription[] = [];
@@ -117,7 +116,6 @@ export class GroupTarvelComponent implements OnInit {
     this.entries$ = this.groupTarvelService.entries;
     this.subscriptions.push(
       this.store.select(AppDefState.getLayout).subscribe((layout) => {
-        this.layoutHome = layout;
         this.showCarousel = layout?.layout_type === LayoutType.PAGE_HOME && this.isHome;
       }),
     );
@@ -165,9 +163,7 @@ export class GroupTarvelComponent implements OnInit {
     }
   }
 
-  async openSearchModal(animated = true): Promise<void> {
-    const component = await this.loadSearchPage();
-    const modal = await this.modalCtrl.create({ component, animated, componentProps: { groupId: this.tarvelId } });
-    await modal.present();
+  openSearchModal(animated = true): Promise<void> {
+    return openSearchPage(this.loadSearchPage, this.modalCtrl, { animated, componentProps: { groupId: this.tarvelId } });
   }
 }

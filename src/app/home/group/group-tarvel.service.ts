@@ -1,11 +1,9 @@
 import { Injectable } from '@angular/core';
-import { lastValueFrom, map, Observable, tap } from 'rxjs';
+import { map, Observable, tap } from 'rxjs';
 import { AppPage } from '../../shell/appdef/appdef.model';
 import { BaseTarvelService } from '../../shell/tarvel-loader/base-tarvel.service';
 import { deepEqual } from '../../shell/tarvel-loader/deep-equal';
-import { TarvelContent } from '../../shell/tarvels/tarvel.model';
 import { LoadGroup } from '../../shell/tarvels/tarvels.actions';
-import { TarvelsState } from '../../shell/tarvels/tarvels.state';
 import { GroupPageLayout, layoutVars } from './group-layout';
 
 /** The loader of one group page: its entries and its layout, written as style variables. */
@@ -14,14 +12,9 @@ export class GroupTarvelService extends BaseTarvelService {
   /** The last layout written as variables. */
   currentLayout: GroupPageLayout | null = null;
 
-  override async loadTarvel(id: number | string): Promise<void> {
-    this._tarvelId = id;
-    await lastValueFrom(this.store.dispatch(new LoadGroup(id)), { defaultValue: undefined });
-    if (!this._tarvelSubscription) {
-      this._tarvelSubscription = this.store
-        .select(TarvelsState.getTarvel(id))
-        .subscribe((value) => this.onTarvel(value as TarvelContent | undefined));
-    }
+  /** A group loads whole, through its own action. */
+  protected override loadAction(id: number | string): object {
+    return new LoadGroup(id);
   }
 
   /** The group's entries as the page's content. */

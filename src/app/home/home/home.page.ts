@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { lastValueFrom } from 'rxjs';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
-import { ZUMVO_SEARCH_PAGE } from '../../shared/header/search-page';
+import { openSearchPage, ZUMVO_SEARCH_PAGE } from '../../shared/header/search-page';
 import { LoadAppDef } from '../../shell/appdef/appdef.actions';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { LayoutType } from '../../shell/helpers/enums';
@@ -151,9 +151,7 @@ export class HomeComponent implements OnInit {
     });
   }
 
-  async openSearchModal(animated = true): Promise<void> {
-    const component = await this.loadSearchPage();
-    const modal = await this.modalCtrl.create({ component, animated });
-    await modal.present();
+  openSearchModal(animated = true): Promise<void> {
+    return openSearchPage(this.loadSearchPage, this.modalCtrl, { animated });
   }
 }

@@ -192,13 +192,10 @@ export class ZumvoSearchPageComponent implements OnInit, OnDestroy {
   async goToItem(result: SearchResult): Promise<void> {
     const kind = this.navigationService.getPageSuperClass(result.tarvel);
     const deliveryEnabled = this.store.selectSnapshot(CoreState.isZumvoDeliveryEnabled);
-    if (kind === 'zumvo-delivery') {
-      this.store.dispatch(new LoadStore(result.tarvel));
-      void this.navigationService.navigate({ instanceId: Number(result.tarvel), itemId: result.item.id });
-      this.resetPage();
-    } else {
-      void this.navigationService.navigate({ instanceId: Number(result.tarvel), itemId: result.item.id });
-    }
+    const deliveryStore = kind === 'zumvo-delivery';
+    if (deliveryStore) this.store.dispatch(new LoadStore(result.tarvel));
+    void this.navigationService.navigate({ instanceId: Number(result.tarvel), itemId: result.item.id });
+    if (deliveryStore) this.resetPage();
     if (!deliveryEnabled) await this.dismiss();
   }
 

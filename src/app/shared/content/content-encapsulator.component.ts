@@ -11,8 +11,8 @@ import {
   SimpleChanges,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { findLinkElement } from '../../shell/navigation/link-click';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { findLinkElement } from './link-element';
 
 /** How long after the body first shows its links start to be handled by the app. */
 export const LINK_HANDLING_DELAY_MS = 1000;
@@ -43,15 +43,17 @@ export class ZumvoContentEncapsulatorComponent implements OnChanges, AfterViewIn
   private readonly navigationService = inject(NavigationService);
   private readonly root: ShadowRoot;
   private readonly slot: HTMLSlotElement;
+  /** The one style element: the base rules first, then every set of styles given, in order. */
+  private readonly style: HTMLStyleElement;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly onClick = (event: Event) => this.handleClick(event);
 
   constructor() {
     this.root = this.host.shadowRoot ?? this.host.attachShadow({ mode: 'open' });
-    const style = document.createElement('style');
-    style.textContent = BASE_STYLE;
+    this.style = document.createElement('style');
+    this.style.textContent = BASE_STYLE;
     this.slot = document.createElement('slot');
-    this.root.append(style, this.slot);
+    this.root.append(this.style, this.slot);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -79,19 +81,15 @@ export class ZumvoContentEncapsulatorComponent implements OnChanges, AfterViewIn
 
   /** Later rules add to earlier ones; nothing is ever taken out. */
   private appendStyles(styles: string): void {
-    let style = this.root.querySelector('style');
-    if (!style) {
-      style = document.createElement('style');
-      this.root.prepend(style);
-    }
-    style.textContent = `${style.textContent ?? ''}\n${styles}`;
+    this.style.textContent = `${this.style.textContent ?? ''}\n${styles}`;
   }
 
   private handleClick(event: Event): void {
-    const link = findLinkElement(event.target, this.host);
+    const link = findLinkElement(event.target);
     if (!link) return;
     if (link.hasAttribute('href')) event.preventDefault();
-    // The service reads the link from `target`: the link element, not the element tapped inside it.
+    // The service finds the link from `target` too; it is handed the link itself and not the
+    // tap, so the tap's default action is cancelled here.
     this.navigationService.handleLinkClick({ target: link } as unknown as Event);
   }
 }

@@ -1,6 +1,5 @@
 import {
   ChangeDetectorRef,
-  ComponentRef,
   Directive,
   EmbeddedViewRef,
   inject,
@@ -34,7 +33,6 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
   private readonly cdr = inject(ChangeDetectorRef);
 
   private content: EmbeddedViewRef<EmptyStateContext<T>> | null = null;
-  private placeholder: ComponentRef<LoaderComponent | EmptyStateComponent> | null = null;
   private shown: 'none' | 'loading' | 'empty' | 'data' = 'none';
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timedOut = false;
@@ -85,7 +83,7 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
     }
     if (this.shown !== 'loading') {
       this.clear();
-      this.placeholder = this.container.createComponent(LoaderComponent);
+      this.container.createComponent(LoaderComponent);
       this.shown = 'loading';
     }
     this.timer ??= setTimeout(() => {
@@ -99,7 +97,7 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
   private showEmpty(): void {
     if (this.shown === 'empty') return;
     this.clear();
-    this.placeholder = this.container.createComponent(EmptyStateComponent);
+    this.container.createComponent(EmptyStateComponent);
     this.shown = 'empty';
   }
 
@@ -129,6 +127,5 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
   private clear(): void {
     this.container.clear();
     this.content = null;
-    this.placeholder = null;
   }
 }

@@ -29,8 +29,6 @@ export class ControlErrorComponent implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
   private subscription?: Subscription;
-  /** The name of the error the row was last marked for. */
-  errorName: string | null = null;
 
   ngOnInit(): void {
     const control = this.control();
@@ -72,7 +70,6 @@ export class ControlErrorComponent implements OnInit, OnDestroy {
     }
     row.classList.remove(...VALID_MARKS, ...INVALID_MARKS);
     row.classList.add(...INVALID_MARKS);
-    this.errorName = Object.keys(this.control()?.errors ?? {})[0] ?? null;
   }
 
   private markValid(): void {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { add, remove } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { controlErrorMessage } from './control-error-message';
 import { quantityRangeError, shownQuantity } from './quantity-range';
@@ -73,6 +74,15 @@ describe('ZumvoInputQuantityComponent', () => {
   it('without an upper bound plus stays enabled unless more cannot be added', () => {
     expect(setUp({ max: null }).stepper.plusDisabled()).toBe(false);
     expect(setUp({ max: null, more: false }).stepper.plusDisabled()).toBe(true);
+  });
+
+  it('registers its own minus and plus icons', () => {
+    const icons = () => (window as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    icons()?.delete('add');
+    icons()?.delete('remove');
+    setUp();
+    expect(icons()?.get('add')).toBe(add);
+    expect(icons()?.get('remove')).toBe(remove);
   });
 
   it('a form value outside the bounds makes the control invalid', () => {

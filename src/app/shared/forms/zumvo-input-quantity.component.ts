@@ -52,6 +52,10 @@ export class ZumvoInputQuantityComponent implements ControlValueAccessor, Valida
   private onChange: (count: number) => void = () => {};
   private onValidatorChange: () => void = () => {};
 
+  constructor() {
+    addIcons({ add, remove });
+  }
+
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['value'] || changes['defaultValue']) this.count = shownQuantity(this.value(), this.defaultValue());
   }
@@ -71,15 +75,14 @@ export class ZumvoInputQuantityComponent implements ControlValueAccessor, Valida
     return this.isLocked() || !this.canAddMore() || (typeof max === 'number' && this.count >= max);
   }
 
+  /** One less, never below the lower bound nor below 0. */
   decrease(): void {
-    const min = this.counterRangeMin();
-    if (this.isLocked() || (typeof min === 'number' && this.count <= min) || this.count <= 0) return;
+    if (this.minusDisabled() || this.count <= 0) return;
     this.setCount(this.count - 1);
   }
 
   increase(): void {
-    const max = this.counterRangeMax();
-    if (this.plusDisabled() || (typeof max === 'number' && this.count >= max)) return;
+    if (this.plusDisabled()) return;
     this.setCount(this.count + 1);
   }
 

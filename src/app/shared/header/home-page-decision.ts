@@ -1,7 +1,5 @@
 import { Event as RouterEvent, NavigationEnd, Scroll } from '@angular/router';
-
-/** One segment of a route: a path text or an id. */
-export type RouteSegment = string | number;
+import { RouteSegment } from '../../shell/core/core.model';
 
 /**
  * The home route as an address: ["/"] → "/", ["/album/", 123] → "/album/123". Prefixes

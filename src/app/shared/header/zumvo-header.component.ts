@@ -13,7 +13,7 @@ import { NavigationService } from '../../shell/navigation/navigation.service';
 import { hasHeaderParts, homeHeaderForm, settleHeaderColor } from './header-rules';
 import { homeRouteUrl } from './home-page-decision';
 import { IsHomePageDirective } from './is-home-page.directive';
-import { ZUMVO_SEARCH_PAGE } from './search-page';
+import { openSearchPage, ZUMVO_SEARCH_PAGE } from './search-page';
 
 /**
  * The header of every page. At the home route: the app's brand (side-menu button, logo or
@@ -164,10 +164,8 @@ export class ZumvoHeaderComponent implements OnInit {
   }
 
   /** Opens the search page as a modal; resolves when it is on screen. */
-  async openSearchModal(animated = true): Promise<void> {
-    const component = await this.loadSearchPage();
-    const modal = await this.modalCtrl.create({ component, animated });
-    await modal.present();
+  openSearchModal(animated = true): Promise<void> {
+    return openSearchPage(this.loadSearchPage, this.modalCtrl, { animated });
   }
 
   /** Closes the topmost modal without a result. */

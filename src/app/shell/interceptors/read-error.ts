@@ -36,3 +36,8 @@ export function readErrorStatus(err: unknown): number | undefined {
   }
   return undefined;
 }
+
+/** The HTTP status for a console message: the status of a failed request, else "". */
+export function statusForLog(err: unknown): number | '' {
+  return readErrorStatus(err) ?? '';
+}

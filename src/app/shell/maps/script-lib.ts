@@ -7,6 +7,8 @@ export enum ScriptLib {
   GMAPS_MARKER = 'gmapsMarker',
   VIDEOJS = 'videojs',
   APPLE = 'apple',
+  GOOGLE = 'google-identity',
+  FACEBOOK = 'facebook-jssdk',
 }
 
 export interface ScriptLibRecord {
@@ -21,6 +23,10 @@ const APPLE_SCRIPT =
   (environment as { appleSignin: { scriptUrl?: string } }).appleSignin.scriptUrl ??
   'http://127.0.0.1:4400/outside/apple/appleid.auth.js';
 
+/** Google's web sign-in library; a build may name another address (`google.sdkUrl`). */
+const GOOGLE_SCRIPT =
+  (environment as { google?: { sdkUrl?: string } }).google?.sdkUrl ?? 'http://127.0.0.1:4400/outside/google/gsi.js';
+
 /**
  * The loader's table. The fixed-version libraries (clusterer 4.0.1, spiderfier, video player
  * 7.8.2) are served with the app's own assets, so no outside host can change what runs here.
@@ -28,6 +34,9 @@ const APPLE_SCRIPT =
 export function scriptLibTable(): ScriptLibRecord[] {
   return [
     { loaded: false, name: ScriptLib.APPLE, scripts: [APPLE_SCRIPT] },
+    { loaded: false, name: ScriptLib.GOOGLE, scripts: [GOOGLE_SCRIPT] },
+    // Start-up puts the same script on the page (see `loadFacebookSdk`); the loader waits for that one.
+    { loaded: false, name: ScriptLib.FACEBOOK, scripts: [environment.facebook.sdkUrl] },
     { loaded: false, name: ScriptLib.GMAPS, scripts: [`${environment.maps.url}js`] },
     { loaded: false, name: ScriptLib.GMAPS_MARKER, scripts: ['assets/libs/markerclustererplus-4.0.1/index.min.js'] },
     { loaded: false, name: ScriptLib.OMS, scripts: ['assets/libs/oms/oms.min.js'] },

@@ -21,7 +21,9 @@ export function withParams(address: string, params?: Record<string, string | num
 /**
  * Loads outside script and style bundles into the page, once per bundle for the whole run.
  * Calls for a bundle that is still loading share its pending load; a failed load removes what it
- * added, leaves the bundle not loaded (a later call tries again) and rejects.
+ * added, leaves the bundle not loaded (a later call tries again) and rejects. A script that other
+ * code already put on the page (same id and address) and that may still be loading is waited
+ * for instead of being added a second time.
  */
 @Injectable({ providedIn: 'root' })
 export class ScriptLoader {
@@ -58,9 +60,15 @@ export class ScriptLoader {
       this.document.body.appendChild(link);
     }
     for (const address of lib.scripts) {
+      const source = withParams(address, params);
+      const present = this.scriptOnPage(lib.name, source);
+      if (present) {
+        waits.push(this.settledOnPage(present, lib.name, source));
+        added.push(present);
+        continue;
+      }
       const script = this.document.createElement('script');
       script.id = lib.name;
-      const source = withParams(address, params);
       script.src = source;
       waits.push(this.settled(script, lib.name, source));
       added.push(script);
@@ -74,6 +82,31 @@ export class ScriptLoader {
     }
     lib.loaded = true;
     return lib;
+  }
+
+  /**
+   * A script of the bundle put on the page by other code, while it can still be loading. Scripts
+   * added while the page loads hold its load event back, so once the page has loaded such a
+   * script has run or failed; callers ask for such a bundle only when it is missing, so it failed
+   * and is dropped for a fresh copy.
+   */
+  private scriptOnPage(lib: ScriptLib, source: string): HTMLScriptElement | undefined {
+    const present = Array.from(this.document.querySelectorAll<HTMLScriptElement>(`script[id="${lib}"]`)).find(
+      (script) => script.getAttribute('src') === source,
+    );
+    if (present && this.document.readyState === 'complete') {
+      present.remove();
+      return undefined;
+    }
+    return present;
+  }
+
+  /** As `settled`; a script whose end came before the wait began counts as failed once the page has loaded. */
+  private settledOnPage(script: HTMLScriptElement, lib: ScriptLib, address: string): Promise<void> {
+    const pageLoaded = new Promise<void>((_resolve, reject) =>
+      this.document.defaultView?.addEventListener('load', () => reject(new ScriptLoadError(lib, address)), { once: true }),
+    );
+    return Promise.race([this.settled(script, lib, address), pageLoaded]);
   }
 
   private settled(element: HTMLElement, lib: ScriptLib, address: string): Promise<void> {

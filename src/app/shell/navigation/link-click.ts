@@ -37,12 +37,18 @@ export function outsideLinkAddress(href: string | null, page: PageAddress): stri
 }
 
 /**
- * Reads a clicked element, or the nearest link around it (a tap often lands on the text inside
- * a link): "data-tarvel", then "data-root", then its address.
+ * The link a click belongs to: the clicked element or the nearest element around it (a tap often
+ * lands on the text inside a link) that carries "data-tarvel", "data-root" or an address; null for
+ * a click outside any link.
  */
+export function findLinkElement(clicked: EventTarget | null): Element | null {
+  if (!(clicked instanceof Element)) return null;
+  return clicked.closest('[data-tarvel], [data-root], [href]');
+}
+
+/** Reads the link of a click: "data-tarvel", then "data-root", then its address. */
 export function readLinkClick(clicked: EventTarget | null, page: PageAddress): LinkClickAction {
-  if (!(clicked instanceof Element)) return { kind: 'none' };
-  const target = clicked.closest('[data-tarvel], [data-root], [href]');
+  const target = findLinkElement(clicked);
   if (!target) return { kind: 'none' };
   const tarvel = target.getAttribute('data-tarvel');
   if (tarvel !== null) return { kind: 'navigate', request: parseTarvelTarget(tarvel) };

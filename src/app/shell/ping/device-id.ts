@@ -19,3 +19,15 @@ export abstract class DeviceIdStorage {
   abstract read(): Promise<string | null>;
   abstract write(value: string): Promise<void>;
 }
+
+/**
+ * The installation's device id: the stored one, or else `uuid` (the device's uuid when not
+ * given), which is then stored. A failed write still gives the id, for this run.
+ */
+export async function readOrCreateDeviceId(storage: DeviceIdStorage, uuid?: string): Promise<string> {
+  const stored = await storage.read();
+  if (stored) return stored;
+  const id = uuid ?? (await storage.uuid());
+  await storage.write(id).catch((error: unknown) => console.error('The device id cannot be stored', error));
+  return id;
+}

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { NativePlatform } from '../native/native-platform';
-import { DeviceIdStorage } from './device-id';
+import { DeviceIdStorage, readOrCreateDeviceId } from './device-id';
 
 /** The body of a ping. */
 export interface PingRequest {
@@ -34,13 +34,7 @@ export class QuarnService {
 
   /** Reads the stored device id; the first time, stores `uuid` as the device id. */
   async setDeviceId(uuid: string): Promise<void> {
-    const stored = await this.storage.read();
-    if (stored) {
-      this.deviceId = stored;
-      return;
-    }
-    this.deviceId = uuid;
-    await this.storage.write(uuid);
+    this.deviceId = await readOrCreateDeviceId(this.storage, uuid);
   }
 
   /** Sends the ping once the device id is known; the answer is never read. */

@@ -22,6 +22,8 @@ import { CommunicatorService } from '../communicator/communicator.service';
 import { CoreState } from '../core/core.state';
 import { applyThemeColors } from '../helpers/theme-colors';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { currentPlatform, DevicePlatform } from '../native/current-platform';
+import { NativePlatform } from '../native/native-platform';
 import { NavigationService } from '../navigation/navigation.service';
 import { PushRequestPermission } from '../push/push.actions';
 import { getBrowserLanguage } from '../startup/language';
@@ -58,6 +60,7 @@ export class AppRootComponent implements OnInit {
   private readonly communicatorService = inject(CommunicatorService);
   readonly adsService = inject(AdsService);
   private readonly pwaService = inject(PwaService);
+  private readonly nativePlatform = inject(NativePlatform);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
@@ -66,7 +69,7 @@ export class AppRootComponent implements OnInit {
   readonly partialAppDef$ = this.store.select(AppDefState.getFromAppDef(['info', 'layout']));
   readonly user$ = this.store.select(AuthState.getUser);
   readonly menuPages$ = this.store.select(AppDefState.getFromAppDef(['pages', 'layout'])).pipe(map((def) => menuEntries(def.pages, def.layout)));
-  currentPlatform?: 'ANDROID' | 'IOS';
+  currentPlatform?: DevicePlatform;
   private historyBackDisabled = false;
 
   constructor() {
@@ -99,10 +102,8 @@ export class AppRootComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (Capacitor.isNativePlatform()) {
-      this.currentPlatform = Capacitor.getPlatform() === 'android' ? 'ANDROID' : 'IOS';
-      this.hideSplashScreenWeb();
-    }
+    this.currentPlatform = currentPlatform(this.nativePlatform);
+    if (Capacitor.isNativePlatform()) this.hideSplashScreenWeb();
     if (this.platform.is('desktop')) {
       this.router.events
         .pipe(

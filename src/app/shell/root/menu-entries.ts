@@ -1,4 +1,6 @@
 import { AppLayout, AppPage } from '../appdef/appdef.model';
+import { DevicePlatform } from '../native/current-platform';
+import { isNotDuplicatedHome } from '../startup/hide-duplicated-home.pipe';
 
 /**
  * The top-level pages that get a side-menu entry: visible, with a name that is not blank, and
@@ -11,14 +13,14 @@ export function menuEntries(pages: readonly AppPage[] | null | undefined, layout
       page.visible === 'true' &&
       typeof page.name === 'string' &&
       page.name.trim().length > 0 &&
-      !(layout?.layout_type === 'page_home' && index === 0),
+      isNotDuplicatedHome(layout, index),
   );
 }
 
 /** The store entries of the menu: each only on its own phone system and when its address is set. */
 export function storeEntries(
   info: { google_play_url?: string; app_store_url?: string } | null | undefined,
-  currentPlatform: 'ANDROID' | 'IOS' | undefined,
+  currentPlatform: DevicePlatform | undefined,
 ): { googlePlay?: string; appStore?: string } {
   return {
     googlePlay: currentPlatform === 'ANDROID' && info?.google_play_url ? info.google_play_url : undefined,

@@ -85,15 +85,17 @@ export class BaseTarvelService implements OnDestroy {
   /** Loads the current page of the tarvel and, from the first successful load on, follows it. */
   async loadTarvel(id: number | string): Promise<void> {
     this._tarvelId = id;
-    await lastValueFrom(
-      this.store.dispatch(new LoadTarvel(id, this.page, this.version, this.extraParams, this.zumvoVersion)),
-      { defaultValue: undefined },
-    );
+    await lastValueFrom(this.store.dispatch(this.loadAction(id)), { defaultValue: undefined });
     if (!this._tarvelSubscription && !this.destroyed) {
       this._tarvelSubscription = this.store
         .select(TarvelsState.getTarvel(id))
         .subscribe((value) => this.onTarvel(value as TarvelContent | undefined));
     }
+  }
+
+  /** The action that loads the current page of the tarvel. */
+  protected loadAction(id: number | string): object {
+    return new LoadTarvel(id, this.page, this.version, this.extraParams, this.zumvoVersion);
   }
 
   /** Makes sure the item is held and follows it; when it is gone, goes back to the tarvel's page. */

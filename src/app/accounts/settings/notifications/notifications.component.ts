@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestro
 import { IonicModule, ToastController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { firstValueFrom, map, Observable, Subscription } from 'rxjs';
+import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
-import { toBoolean } from '../../../shell/helpers/to-boolean';
 import { UpdateUser } from '../../auth/auth.actions';
 import { AuthState } from '../../auth/auth.state';
+import { presentUpdateErrorToast } from '../../shared/error-toast';
+import { statusForLog } from '../../../shell/interceptors/read-error';
 
 /** What the notifications toggle hands over on a change. */
 export interface ToggleChange {
@@ -30,9 +31,7 @@ export class NotificationsComponent implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
 
   /** The signed-in user's preference; no value while nobody is signed in. */
-  readonly acceptsPush$: Observable<{ accepts_push: boolean } | null> = this.store
-    .select(AuthState.getUser)
-    .pipe(map((user) => (user ? { accepts_push: toBoolean(user.accepts_push) } : null)));
+  readonly acceptsPush$: Observable<{ accepts_push: boolean } | null> = this.store.select(AuthState.acceptsPush);
   /** True while an update of the preference runs; the toggle is disabled meanwhile. */
   stopper = false;
   /** What the toggle shows: the stored preference, or the user's choice while it is being saved. */
@@ -64,7 +63,7 @@ export class NotificationsComponent implements OnInit, OnDestroy {
     try {
       await firstValueFrom(this.store.dispatch(new UpdateUser({ accepts_push: this.checked })), { defaultValue: undefined });
     } catch (error) {
-      console.error('The notification preference could not be saved', (error as { status?: unknown })?.status ?? '');
+      console.error('The notification preference could not be saved', statusForLog(error));
       await this.updateErrorMessage();
     } finally {
       this.stopper = false;
@@ -80,7 +79,6 @@ export class NotificationsComponent implements OnInit, OnDestroy {
 
   private async updateErrorMessage(): Promise<void> {
     const message = await firstValueFrom(this.translation.selectTranslate<string>('updateError', {}, 'settings'));
-    const toast = await this.toasts.create({ message, color: 'danger', duration: 6000, position: 'top', buttons: ['ok'] });
-    await toast.present();
+    await presentUpdateErrorToast(this.toasts, message);
   }
 }

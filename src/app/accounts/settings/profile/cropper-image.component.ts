@@ -136,9 +136,6 @@ export class CropperImageComponent {
   /** The chosen image, as a data URL. */
   @Input() image: string | null = null;
 
-  /** The current horizontal and vertical flip: 1 as chosen, -1 mirrored. */
-  scaleValX = 1;
-  scaleValY = 1;
   /** A square crop box, the output a JPEG data URL at full quality, cropped only on save. */
   readonly cropperOptions: Partial<CropperOptions> = {
     aspectRatio: 1,
@@ -164,6 +161,16 @@ export class CropperImageComponent {
 
   constructor() {
     addIcons({ add, checkmark, close, refresh, remove, swapHorizontal, swapVertical });
+  }
+
+  /** The current horizontal flip, read from the transform: 1 as chosen, -1 mirrored. */
+  get scaleValX(): 1 | -1 {
+    return this.transform.flipH ? -1 : 1;
+  }
+
+  /** The current vertical flip, read from the transform: 1 as chosen, -1 mirrored. */
+  get scaleValY(): 1 | -1 {
+    return this.transform.flipV ? -1 : 1;
   }
 
   /** Whether the image was shown and the cropper can be used. */
@@ -195,13 +202,11 @@ export class CropperImageComponent {
   }
 
   scaleX(): void {
-    this.scaleValX = -this.scaleValX;
-    this.setTransform({ flipH: this.scaleValX === -1 });
+    this.setTransform({ flipH: !this.transform.flipH });
   }
 
   scaleY(): void {
-    this.scaleValY = -this.scaleValY;
-    this.setTransform({ flipV: this.scaleValY === -1 });
+    this.setTransform({ flipV: !this.transform.flipV });
   }
 
   /** Back to the first view, then the modal ends without data. */
@@ -222,8 +227,6 @@ export class CropperImageComponent {
   }
 
   private reset(): void {
-    this.scaleValX = 1;
-    this.scaleValY = 1;
     this.transform = { ...START_TRANSFORM };
     if (this.startBox) this.cropperPosition = { ...this.startBox };
     this.changes.markForCheck();

@@ -25,7 +25,7 @@ import { ZumvoUserFormComponent } from '../../user-form/zumvo-user-form.componen
 import { SignUpRequest } from '../../users/users.model';
 import { avatarRemoved, avatarUploaded, withoutEmptyBirthDate } from './profile-rules';
 import { ZumvoUserAvatarComponent } from './zumvo-user-avatar.component';
-import { readErrorStatus } from '../../../shell/interceptors/read-error';
+import { statusForLog } from '../../../shell/interceptors/read-error';
 
 export const FEEDBACK_DURATION_MS = 6000;
 
@@ -86,7 +86,7 @@ export class ProfileComponent implements OnInit {
     this.scopeAndLang = `settings/${this.transloco.getActiveLang()}`;
     // The form shows the user as the users service knows it now; a failure keeps the stored record.
     this.store.dispatch(new RequestAndReloadCurrentUser()).subscribe({
-      error: (error: unknown) => console.error('Could not reload the user', statusOf(error)),
+      error: (error: unknown) => console.error('Could not reload the user', statusForLog(error)),
     });
   }
 
@@ -100,7 +100,7 @@ export class ProfileComponent implements OnInit {
       );
       await this.feedbackToaster(await this.text('updateSuccessful'), 'success');
     } catch (error) {
-      console.error('Could not update the user', statusOf(error));
+      console.error('Could not update the user', statusForLog(error));
       await this.updateErrorMessage();
     } finally {
       await loading.dismiss().catch(() => undefined);
@@ -133,7 +133,7 @@ export class ProfileComponent implements OnInit {
         await this.updateErrorMessage();
       }
     } catch (error) {
-      console.error('Could not change the avatar', statusOf(error));
+      console.error('Could not change the avatar', statusForLog(error));
       await this.updateErrorMessage();
     } finally {
       await loading.dismiss().catch(() => undefined);
@@ -177,8 +177,4 @@ export class ProfileComponent implements OnInit {
     this.isSubmitting = value;
     this.changes.markForCheck();
   }
-}
-
-function statusOf(error: unknown): number | string {
-  return readErrorStatus(error) ?? '';
 }

@@ -58,7 +58,6 @@ export class ZumvoAdCarouselComponent implements AfterViewChecked, OnDestroy {
   @ViewChild('track') track?: ElementRef<HTMLElement>;
 
   readonly campaignAnswer = this.store.selectSignal(AdsState.adCarouselCampaign);
-  readonly defaultSize = { width: 750, height: 600 };
   activeIndex = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;

@@ -1,5 +1,5 @@
 import { AppInfo } from '../../../shell/appdef/appdef.model';
-import { DeviceOs } from '../ad-rules';
+import { DevicePlatform, platforms } from '../../../shell/native/current-platform';
 import { AdMobBannerOptions, AdMobInterstitialOptions } from './admob-port';
 
 /** Navigations between two AdMob interstitials when the app info gives no number. */
@@ -7,22 +7,37 @@ export const DEFAULT_ADMOB_INTERACTIONS = 3;
 /** Navigations between two own interstitials when the campaign gives none. */
 export const DEFAULT_OWN_INTERACTIONS = 6;
 
-export function hasAppId(info: AppInfo | null | undefined, os: DeviceOs): boolean {
-  if (os === 'android') return !!info?.admob_android_id;
-  if (os === 'ios') return !!info?.admob_ios_id;
-  return false;
+/** The AdMob ids of the app on one phone system. */
+export interface AdmobIds {
+  appId?: string;
+  bannerId?: string;
+  interstitialId?: string;
 }
 
-export function bannerActive(info: AppInfo | null | undefined, os: DeviceOs): boolean {
-  if (os === 'android') return !!info?.admob_android_id && !!info.admob_android_banner_id;
-  if (os === 'ios') return !!info?.admob_ios_id && !!info.admob_ios_banner_id;
-  return false;
+/** The app info's AdMob ids for the system; none outside the native shell. */
+export function admobIds(info: AppInfo | null | undefined, os: DevicePlatform | undefined): AdmobIds {
+  if (os === platforms.ANDROID) {
+    return { appId: info?.admob_android_id, bannerId: info?.admob_android_banner_id, interstitialId: info?.admob_android_publisher_id };
+  }
+  if (os === platforms.IOS) {
+    return { appId: info?.admob_ios_id, bannerId: info?.admob_ios_banner_id, interstitialId: info?.admob_ios_publisher_id };
+  }
+  return {};
 }
 
-export function interstitialActive(info: AppInfo | null | undefined, os: DeviceOs): boolean {
-  if (os === 'android') return !!info?.admob_android_id && !!info.admob_android_publisher_id;
-  if (os === 'ios') return !!info?.admob_ios_id && !!info.admob_ios_publisher_id;
-  return false;
+export function hasAppId(info: AppInfo | null | undefined, os: DevicePlatform | undefined): boolean {
+  return !!admobIds(info, os).appId;
+}
+
+/** AdMob banners are configured for this system. */
+export function bannerActive(info: AppInfo | null | undefined, os: DevicePlatform | undefined): boolean {
+  const ids = admobIds(info, os);
+  return !!ids.appId && !!ids.bannerId;
+}
+
+export function interstitialActive(info: AppInfo | null | undefined, os: DevicePlatform | undefined): boolean {
+  const ids = admobIds(info, os);
+  return !!ids.appId && !!ids.interstitialId;
 }
 
 /** Routes without the AdMob banner: a text hides when the URL contains it, a pattern when it matches. */
@@ -79,57 +94,12 @@ export function countNavigation(own: AdCounter, admob: AdCounter): { admob: bool
   return due;
 }
 
-/** Picks the Android unit on Android and the iOS one elsewhere. */
-export class BannerOptionsBuilder {
-  private android = '';
-  private ios = '';
-  private testing = false;
-
-  constructor(private readonly isAndroid: boolean) {}
-
-  adIdAndroidBanner(id: string | undefined): this {
-    this.android = id ?? '';
-    return this;
-  }
-  adIdIosBanner(id: string | undefined): this {
-    this.ios = id ?? '';
-    return this;
-  }
-  isTesting(testing: boolean): this {
-    this.testing = testing;
-    return this;
-  }
-  build(): AdMobBannerOptions {
-    return {
-      adId: this.isAndroid ? this.android : this.ios,
-      adSize: 'SMART_BANNER',
-      position: 'BOTTOM_CENTER',
-      isTesting: this.testing,
-      margin: 0,
-    };
-  }
+/** The banner of the system's banner unit, at the bottom. */
+export function bannerOptions(ids: AdmobIds): AdMobBannerOptions {
+  return { adId: ids.bannerId ?? '', adSize: 'SMART_BANNER', position: 'BOTTOM_CENTER', isTesting: false, margin: 0 };
 }
 
-export class InterstitialOptionsBuilder {
-  private android = '';
-  private ios = '';
-  private testing = false;
-
-  constructor(private readonly isAndroid: boolean) {}
-
-  adIdAndroid(id: string | undefined): this {
-    this.android = id ?? '';
-    return this;
-  }
-  adIdIos(id: string | undefined): this {
-    this.ios = id ?? '';
-    return this;
-  }
-  isTesting(testing: boolean): this {
-    this.testing = testing;
-    return this;
-  }
-  build(): AdMobInterstitialOptions {
-    return { adId: this.isAndroid ? this.android : this.ios, isTesting: this.testing, margin: 0 };
-  }
+/** The interstitial of the system's interstitial unit. */
+export function interstitialOptions(ids: AdmobIds): AdMobInterstitialOptions {
+  return { adId: ids.interstitialId ?? '', isTesting: false, margin: 0 };
 }
