@@ -1,5 +1,6 @@
 import { LoginResponse } from '../users/users.model';
 import { AuthStateModel, User } from './auth.model';
+import { isRecord } from '../../shell/helpers/is-record';
 
 /** The error of a sign-in whose answer lacks a field the runtime needs. */
 export class MalformedSignInAnswerError extends Error {
@@ -7,10 +8,6 @@ export class MalformedSignInAnswerError extends Error {
     super('The users service gave an incomplete sign-in answer');
     this.name = 'MalformedSignInAnswerError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isUser(value: unknown): value is User {

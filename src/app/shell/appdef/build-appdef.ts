@@ -1,10 +1,7 @@
 import { flattenPages } from '../helpers/flatten-pages';
 import { toBoolean } from '../helpers/to-boolean';
 import { AppDef } from './appdef.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../helpers/is-record';
 
 /**
  * Turns the application service's answer into the definition kept in the store. Every field of

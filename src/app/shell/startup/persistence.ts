@@ -5,6 +5,7 @@ import { tap } from 'rxjs';
 import { AUTH_STATE_NAME } from '../../accounts/auth/auth-state-name';
 import { AuthStateModel } from '../../accounts/auth/auth.model';
 import { StoredTokens, TOKEN_CACHE, TOKEN_STORE, TokenCache, hasTokens, sameTokens } from '../tokens/token-store';
+import { isRecord } from '../helpers/is-record';
 
 export const DESERIALIZE_ERROR = 'Error ocurred while deserializing the store value, falling back to empty object.';
 export const SERIALIZE_ERROR = 'Error ocurred while serializing the store value, value not updated.';
@@ -30,10 +31,6 @@ export function serializeStoredValue(value: unknown): string {
     console.error(SERIALIZE_ERROR);
     throw error;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The auth state as written to local storage: everything but the tokens. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../helpers/is-record';
+
 /** One item of a tarvel: an id unique within the tarvel, a title and the fields of its kind. */
 export interface TarvelItem {
   id: number | string;
@@ -38,10 +40,6 @@ export interface GroupLayoutAnswer {
  * a group page with its layout, or a delivery store.
  */
 export type TarvelsStateModel = Record<string, Record<string, unknown>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The state key of a tarvel id: a number and its text name the same entry. */
 export function tarvelKey(id: number | string): string {

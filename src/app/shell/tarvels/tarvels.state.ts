@@ -19,6 +19,7 @@ import {
 } from './tarvels.actions';
 import { mergeTarvelPage, sameItemId, tarvelKey, TarvelsStateModel, unwrappedItems } from './tarvel.model';
 import { TarvelService } from './tarvel.service';
+import { isRecord } from '../helpers/is-record';
 
 type Ctx = StateContext<TarvelsStateModel>;
 type Entry = Record<string, unknown>;
@@ -26,10 +27,6 @@ type Entry = Record<string, unknown>;
 /** Writes one entry, reading the state at that moment so that other entries stay as they are. */
 function putEntry(ctx: Ctx, id: number | string, entry: Entry): void {
   ctx.setState({ ...(ctx.getState() ?? {}), [tarvelKey(id)]: entry });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
