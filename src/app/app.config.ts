@@ -17,9 +17,9 @@ import { HTTP_INTERCEPTOR_PROVIDERS } from './shell/interceptors/interceptor-pro
 import { appInitializer } from './shell/startup/app-initializer';
 import { getBackButtonText, getLocaleId } from './shell/startup/language';
 import { storageOptions, TokenPersistencePlugin } from './shell/startup/persistence';
-import { ROOT_STATES } from './shell/startup/root-states';
+import { ROOT_STATES } from './app.states';
 import { TranslationHttpLoader } from './shell/startup/translation-loader';
-import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
+import { FEATURE_BRIDGES } from './app.bridges';
 import { TOKEN_CACHE, TOKEN_STORE, tokenCache, TokenStore } from './shell/tokens/token-store';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -36,7 +36,7 @@ export function appConfig(tokenStore: TokenStore): ApplicationConfig {
       { provide: TOKEN_CACHE, useValue: tokenCache },
       provideAppInitializer(appInitializer),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
+      ...FEATURE_BRIDGES,
       provideTransloco({
         config: {
           availableLangs: LANGUAGES,

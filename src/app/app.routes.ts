@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { AuthGuardService } from './accounts/auth/auth-guard.service';
+import { AuthGuardService } from './shell/routing/auth.guard';
 import { AuthenticatedGuard } from './shell/routing/authenticated.guard';
 import { HomeRouteGuard } from './shell/routing/home-route.guard';
 import { SegmentedAccessGuard } from './shell/routing/segmented-access.guard';
@@ -8,6 +8,9 @@ import { SegmentedAccessGuard } from './shell/routing/segmented-access.guard';
 export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'auth', loadChildren: () => import('./accounts/auth-pages/auth.routes').then((m) => m.AUTH_ROUTES) },
+  // "/reset-password" alone has no page: left unrouted, the router would match it with an empty
+  // outlet, as it does for any address that ends where a parent route ends.
+  { path: 'reset-password', pathMatch: 'full', loadChildren: () => import('./home/not-found/not-found.routes').then((m) => m.NOT_FOUND_ROUTES) },
   { path: 'reset-password', loadChildren: () => import('./accounts/reset-password/reset-password.routes').then((m) => m.RESET_PASSWORD_ROUTES) },
   { path: 'apple-signin', loadChildren: () => import('./accounts/apple-signin/apple-signin.routes').then((m) => m.APPLE_SIGNIN_ROUTES) },
   // Pages that show the stand-in content loaders at work until the real pages land.
@@ -22,7 +25,14 @@ export const appRoutes: Routes = [
     path: '',
     canActivateChild: [AuthGuardService, SegmentedAccessGuard],
     children: [
-      { path: 'settings', canActivate: [AuthenticatedGuard], loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
+      {
+        path: 'settings',
+        canActivate: [AuthenticatedGuard],
+        children: [
+          { path: 'about', loadChildren: () => import('./home/about/about.routes').then((m) => m.ABOUT_ROUTES) },
+          { path: '', loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
+        ],
+      },
       { path: 'home', canActivate: [HomeRouteGuard], loadComponent: () => import('./home/home/home.page').then((m) => m.HomeComponent) },
       { path: 'album', loadChildren: () => import('./media/album/album.routes').then((m) => m.ALBUM_ROUTES) },
       { path: 'catalog', loadChildren: () => import('./shops/catalog/catalog.routes').then((m) => m.CATALOG_ROUTES) },

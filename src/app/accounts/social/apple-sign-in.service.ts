@@ -7,7 +7,7 @@ import { AppDefState } from '../../shell/appdef/appdef.state';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { getAppId } from '../../shell/startup/page-globals';
-import { LoginWithApple } from '../auth/auth.actions';
+import { LoginWithApple } from '../../shell/auth/auth.actions';
 import { appleSignInState } from './apple-state';
 import { providerNotConfigured } from './social-errors';
 import { APPLE_AUTH_PROVIDER } from './social-providers';

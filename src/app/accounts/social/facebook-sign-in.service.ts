@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { FacebookLogin } from '../auth/auth.actions';
+import { FacebookLogin } from '../../shell/auth/auth.actions';
 import { withLoading } from './loading-overlay';
 import { providerNotConfigured } from './social-errors';
 import { FACEBOOK_AUTH_PROVIDER } from './social-providers';

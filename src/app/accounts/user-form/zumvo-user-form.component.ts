@@ -28,12 +28,12 @@ import {
 import { LoadSignupForm } from '../../shell/core/core.actions';
 import { CoreState } from '../../shell/core/core.state';
 import { isPreview } from '../../shell/startup/page-globals';
-import { User } from '../auth/auth.model';
+import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
 import { ValidateDirective } from '../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { ZumvoUserFormTermsComponent } from './zumvo-user-form-terms.component';
-import { SignUpRequest, UserFieldSetting } from '../users/users.model';
+import { SignUpRequest, UserFieldSetting } from '../../shell/auth/users.model';
 import {
   createForm,
   DDI_CONTROL,

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../../shell/auth/auth.state';
 import { AppInfo } from '../../shell/appdef/appdef.model';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { CoreState } from '../../shell/core/core.state';

@@ -6,7 +6,7 @@ import { AppDefState } from '../../shell/appdef/appdef.state';
 import { AppLifecycle } from '../../shell/native/app-lifecycle';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { FakeAppLifecycle, fakePlatform } from '../../shell/native/testing/native-fakes';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../../shell/auth/auth.state';
 import { AdDevice } from './ad-device';
 import { LoadAds } from './ads.actions';
 import { CampaignAnswer } from './ads.model';

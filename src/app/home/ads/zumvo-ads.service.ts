@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, firstValueFrom, forkJoin, Observable, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../../shell/auth/auth.state';
 import { getAppId, isPreview } from '../../shell/startup/page-globals';
 import { AdDevice } from './ad-device';
 import { AdInteraction, AdType } from './ads.enums';

@@ -1,6 +1,6 @@
 import { insertScriptFirst } from '../helpers/insert-script-first';
 import { environment } from '../../../environments/environment';
-import { User } from '../../accounts/auth/auth.model';
+import { User } from '../auth/auth.model';
 
 /** The queue that stands for Heap until its library has loaded. */
 export interface HeapQueue extends Array<unknown> {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { UpdateRestrictedPagesWhenLogged } from '../../accounts/auth/auth.actions';
+import { UpdateRestrictedPagesWhenLogged } from '../auth/auth.actions';
 import { SetHomeRoute } from '../core/core.actions';
 import { LoadAppDef, MergeLayout, SetColors, SetNewTarvel, SetPages } from './appdef.actions';
 import { AppPage } from './appdef.model';

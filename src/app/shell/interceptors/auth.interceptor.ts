@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, Observable } from 'rxjs';
-import { AuthState } from '../../accounts/auth/auth.state';
-import { AuthService } from '../../accounts/users/auth.service';
+import { AuthState } from '../auth/auth.state';
+import { AuthService } from '../auth/auth.service';
 import { RefreshTokenService } from './refresh-token.service';
 import { shouldAddToken, withBearer } from './request-rules';
 

@@ -17,9 +17,9 @@ import {
   throwError,
   timer,
 } from 'rxjs';
-import { Logout, SetIsRefreshingToken } from '../../accounts/auth/auth.actions';
-import { AuthState } from '../../accounts/auth/auth.state';
-import { AuthService } from '../../accounts/users/auth.service';
+import { Logout, SetIsRefreshingToken } from '../auth/auth.actions';
+import { AuthState } from '../auth/auth.state';
+import { AuthService } from '../auth/auth.service';
 import { ReturnToHome } from '../navigation/navigation.actions';
 import { isPlatformAddress, isRefreshRequest, withBearer } from './request-rules';
 

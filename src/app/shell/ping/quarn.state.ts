@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, Store } from '@ngxs/store';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../auth/auth.state';
 import { AppLifecycle } from '../native/app-lifecycle';
 import { getAppId, isPreview } from '../startup/page-globals';
 import { DoPing } from './quarn.actions';

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, RouterStateSnapshot } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { AuthGuardService } from '../../accounts/auth/auth-guard.service';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthGuardService } from './auth.guard';
+import { AuthState } from '../auth/auth.state';
 
 /** Pages only for signed-in users: anybody else is sent to the login and comes back after it. */
 @Injectable({ providedIn: 'root' })

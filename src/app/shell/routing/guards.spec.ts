@@ -5,12 +5,12 @@ import { ActivatedRouteSnapshot, provideRouter, Route, Router, RouterStateSnapsh
 import { ToastController } from '@ionic/angular';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
-import { AUTH_DEFAULTS } from '../../accounts/auth/auth.model';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AUTH_DEFAULTS } from '../auth/auth.model';
+import { AuthState } from '../auth/auth.state';
 import { CORE_DEFAULTS } from '../core/core.model';
 import { CoreState } from '../core/core.state';
 import { firstValueFrom, isObservable, Observable, of } from 'rxjs';
-import { AuthGuardService } from '../../accounts/auth/auth-guard.service';
+import { AuthGuardService } from './auth.guard';
 import { NavigationService } from '../navigation/navigation.service';
 import { AuthenticatedGuard } from './authenticated.guard';
 import { HomeRouteGuard } from './home-route.guard';

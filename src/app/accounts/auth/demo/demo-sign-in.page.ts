@@ -6,8 +6,8 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { Login, Logout } from '../auth.actions';
-import { AuthState } from '../auth.state';
+import { Login, Logout } from '../../../shell/auth/auth.actions';
+import { AuthState } from '../../../shell/auth/auth.state';
 import { readErrorCode } from '../../../shell/interceptors/read-error';
 
 /** A bare sign-in form for trying the auth state before the login page exists. */

@@ -4,9 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
-import { User } from '../../auth/auth.model';
-import { AuthState } from '../../auth/auth.state';
-import { SignUpRequest } from '../../users/users.model';
+import { User } from '../../../shell/auth/auth.model';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { SignUpRequest } from '../../../shell/auth/users.model';
 import { ZumvoDeliveryUserFormComponent } from '../zumvo-delivery-user-form.component';
 import { ZumvoUserFormComponent } from '../zumvo-user-form.component';
 

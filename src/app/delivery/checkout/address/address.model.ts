@@ -1,4 +1,4 @@
-import { Address } from '../../../accounts/users/users.model';
+import { Address } from '../../../shell/auth/users.model';
 
 export type { Address };
 

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { Logout } from '../../../accounts/auth/auth.actions';
-import { AuthState } from '../../../accounts/auth/auth.state';
-import { VorndService } from '../../../accounts/users/vornd.service';
+import { Logout } from '../../../shell/auth/auth.actions';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { VorndService } from '../../../shell/auth/vornd.service';
 import { LoadAddresses, RegisterAddress, SetEditableAddress, UpdateAddress } from './address.actions';
 import { Address, ADDRESS_DEFAULTS, AddressStateModel } from './address.model';
 

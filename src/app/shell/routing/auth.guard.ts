@@ -8,15 +8,15 @@ import {
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { environment } from '../../../environments/environment';
-import { AppDefState } from '../../shell/appdef/appdef.state';
-import { TrulboState } from '../../shell/analytics/trulbo.state';
-import { UserStatus } from '../../shell/helpers/enums';
-import { toBoolean } from '../../shell/helpers/to-boolean';
-import { isPreview } from '../../shell/startup/page-globals';
-import { injectErrorToast } from '../shared/error-toast';
-import { AuthState } from './auth.state';
-import { AuthHelperService } from './login-helper.service';
-import { hasUserStatus, isAwaitingApproval } from './user-status';
+import { AppDefState } from '../appdef/appdef.state';
+import { TrulboState } from '../analytics/trulbo.state';
+import { UserStatus } from '../helpers/enums';
+import { toBoolean } from '../helpers/to-boolean';
+import { isPreview } from '../startup/page-globals';
+import { injectErrorToast } from '../toasts/error-toast';
+import { AuthState } from '../auth/auth.state';
+import { LOGIN_FLOW } from '../auth/login-flow';
+import { hasUserStatus, isAwaitingApproval } from '../auth/user-status';
 
 /**
  * The URL of the special customer's own sign-up page, which an anonymous user may open even when
@@ -42,7 +42,7 @@ export class AuthGuardService implements CanActivateChild {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly authHelperService = inject(AuthHelperService);
+  private readonly loginFlow = inject(LOGIN_FLOW);
   private readonly specialSignUpUrl = inject(SPECIAL_SIGN_UP_URL);
   /** The toast speaks the language that was active when the guard was created. */
   private readonly errorToast = injectErrorToast();
@@ -84,7 +84,7 @@ export class AuthGuardService implements CanActivateChild {
   }
 
   goToLogin(url = '', asPage = false): Promise<void> {
-    return this.authHelperService.goToLogin(url, asPage);
+    return this.loginFlow.goToLogin(url, asPage);
   }
 
   goToProfile(): Promise<boolean> {

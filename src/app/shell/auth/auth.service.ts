@@ -2,8 +2,8 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { getAppId } from '../../shell/startup/page-globals';
-import { User } from '../auth/auth.model';
+import { getAppId } from '../startup/page-globals';
+import { User } from './auth.model';
 import { LoginRequest, LoginResponse, RefreshTokenRequest, SocialLoginRequest, SocialProvider } from './users.model';
 
 /** The users service's sign-in endpoints. */

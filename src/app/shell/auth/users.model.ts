@@ -1,4 +1,4 @@
-import { User } from '../auth/auth.model';
+import { User } from './auth.model';
 
 /** Social sign-in providers the users service accepts. */
 export enum SocialProvider {

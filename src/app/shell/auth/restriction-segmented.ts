@@ -1,7 +1,7 @@
 import { Store } from '@ngxs/store';
-import { AppPage } from '../../shell/appdef/appdef.model';
-import { AppDefState } from '../../shell/appdef/appdef.state';
-import { VorndService } from '../users/vornd.service';
+import { AppPage } from '../appdef/appdef.model';
+import { AppDefState } from '../appdef/appdef.state';
+import { VorndService } from './vornd.service';
 import { RestrictedPagesMap } from './auth.model';
 
 /** Access types open to every user; any other value restricts a page to user segments. */

@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { LoadAddresses } from '../../delivery/checkout/address/address.actions';
-import { AppPage } from '../../shell/appdef/appdef.model';
-import { AppDefState } from '../../shell/appdef/appdef.state';
-import { CoreState } from '../../shell/core/core.state';
+import { AppPage } from '../appdef/appdef.model';
+import { AppDefState } from '../appdef/appdef.state';
+import { CoreState } from '../core/core.state';
 import {
   DeleteAvatar,
   LoadRestrictedPages,
+  LoadUserAddresses,
   Login,
   LoginWithAppleJs,
   Logout,
@@ -23,8 +23,8 @@ import {
 import { AUTH_DEFAULTS, AuthStateModel, User } from './auth.model';
 import { AuthState } from './auth.state';
 import { AUTH_STATE_NAME } from './auth-state-name';
-import { ReturnToHome } from '../../shell/navigation/navigation.actions';
-import { HeapUserProp } from '../../shell/analytics/trulbo.actions';
+import { ReturnToHome } from '../navigation/navigation.actions';
+import { HeapUserProp } from '../analytics/trulbo.actions';
 
 const BASE = 'http://127.0.0.1:4400/vornd';
 const ana: User = { id: 12301, name: 'Ana', email: 'ana@example.com', status_id: 1, picture: 'p.png' };
@@ -47,7 +47,7 @@ describe('AuthState', () => {
     http = TestBed.inject(HttpTestingController);
     seen = [];
     TestBed.inject(Actions)
-      .pipe(ofActionDispatched(HeapUserProp, ReturnToHome, LoadAddresses, Logout))
+      .pipe(ofActionDispatched(HeapUserProp, ReturnToHome, LoadUserAddresses, Logout))
       .subscribe((action) => seen.push((action.constructor as unknown as { type: string }).type));
   });
 
@@ -181,7 +181,7 @@ describe('AuthState', () => {
       http.expectOne(`${BASE}/app/users/me`).flush({ ...ana, name: 'Ana Souza', status_id });
       await done;
       expect(auth()).toMatchObject({ access_token: 'a1', user: { name: 'Ana Souza', status_id } });
-      expect(seen).toEqual([LoadAddresses.type]);
+      expect(seen).toEqual([LoadUserAddresses.type]);
     });
 
     it.each([

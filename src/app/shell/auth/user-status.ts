@@ -1,4 +1,4 @@
-import { UserStatus } from '../../shell/helpers/enums';
+import { UserStatus } from '../helpers/enums';
 import { User } from './auth.model';
 
 /** The user's account has this status; the users service may send the status as text. */

@@ -1,4 +1,4 @@
-import { AppPage } from '../../shell/appdef/appdef.model';
+import { AppPage } from '../appdef/appdef.model';
 import { mapRestrictedPages } from './restriction-segmented';
 
 const page = (instanceId: string, page_id: number | string | undefined, access_type?: string | null): AppPage =>

@@ -1,19 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, createSelector, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { LoadAddresses } from '../../delivery/checkout/address/address.actions';
-import { CoreState } from '../../shell/core/core.state';
-import { toBoolean } from '../../shell/helpers/to-boolean';
-import { UserStatus } from '../../shell/helpers/enums';
-import { AuthService } from '../users/auth.service';
-import { LoginResponse, SocialProvider } from '../users/users.model';
-import { VorndService } from '../users/vornd.service';
+import { CoreState } from '../core/core.state';
+import { toBoolean } from '../helpers/to-boolean';
+import { UserStatus } from '../helpers/enums';
+import { AuthService } from './auth.service';
+import { LoginResponse, SocialProvider } from './users.model';
+import { VorndService } from './vornd.service';
 import {
   DeleteAvatar,
   DeleteUser,
   FacebookLogin,
   GoogleLogin,
   LoadRestrictedPages,
+  LoadUserAddresses,
   Login,
   LoginWithApple,
   LoginWithAppleJs,
@@ -28,11 +28,11 @@ import {
 } from './auth.actions';
 import { AUTH_DEFAULTS, AuthStateModel, RestrictedPagesMap, User } from './auth.model';
 import { AUTH_STATE_TOKEN } from './auth-state-name';
-import { ReturnToHome } from '../../shell/navigation/navigation.actions';
-import { HeapUserProp } from '../../shell/analytics/trulbo.actions';
+import { ReturnToHome } from '../navigation/navigation.actions';
+import { HeapUserProp } from '../analytics/trulbo.actions';
 import { RestrictionSegmented } from './restriction-segmented';
 import { isUser, MalformedSignInAnswerError, signInFields } from './sign-in-answer';
-import { statusForLog } from '../../shell/interceptors/read-error';
+import { statusForLog } from '../interceptors/read-error';
 
 type Ctx = StateContext<AuthStateModel>;
 
@@ -213,7 +213,7 @@ export class AuthState {
     // A sign-out or another sign-in while the request ran wins over this answer.
     const now = ctx.getState();
     if (!now.access_token || now.user?.id !== user.id) return;
-    this.store.dispatch(new LoadAddresses()).subscribe({
+    this.store.dispatch(new LoadUserAddresses()).subscribe({
       error: (error: unknown) => console.error('Could not load the addresses', statusForLog(error)),
     });
     ctx.patchState({ user: answer });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserStatus } from '../../shell/helpers/enums';
+import { UserStatus } from '../helpers/enums';
 import { hasUserStatus, isAwaitingApproval } from './user-status';
 
 describe('user status', () => {

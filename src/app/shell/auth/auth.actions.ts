@@ -1,4 +1,4 @@
-import { LoginRequest, LoginResponse, SignUpRequest } from '../users/users.model';
+import { LoginRequest, LoginResponse, SignUpRequest } from './users.model';
 import { User } from './auth.model';
 
 export class SignUpWithEmailOrPhone {
@@ -81,4 +81,12 @@ export class RequestAndReloadCurrentUser {
 export class SetIsRefreshingToken {
   static readonly type = '[Auth] Set is Refreshing token';
   constructor(public payload: Partial<LoginResponse>) {}
+}
+
+/**
+ * Asks the address state, a state of the delivery checkout, to load the signed-in user's saved
+ * addresses: it handles this type. Without that state a dispatch changes nothing.
+ */
+export class LoadUserAddresses {
+  static readonly type = '[address] Load Addresses';
 }

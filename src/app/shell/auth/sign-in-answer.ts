@@ -1,6 +1,6 @@
-import { LoginResponse } from '../users/users.model';
+import { LoginResponse } from './users.model';
 import { AuthStateModel, User } from './auth.model';
-import { isRecord } from '../../shell/helpers/is-record';
+import { isRecord } from '../helpers/is-record';
 
 /** The error of a sign-in whose answer lacks a field the runtime needs. */
 export class MalformedSignInAnswerError extends Error {

@@ -1,5 +1,5 @@
 import { StateToken } from '@ngxs/store';
-import { getAppId } from '../../shell/startup/page-globals';
+import { getAppId } from '../startup/page-globals';
 import { AuthStateModel } from './auth.model';
 
 /** The auth state is named after the app: "auth_" followed by the app id. */

@@ -2,8 +2,8 @@ import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angula
 import { inject, Injectable } from '@angular/core';
 import { catchError, firstValueFrom, map, Observable, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { getAppId } from '../../shell/startup/page-globals';
-import { User } from '../auth/auth.model';
+import { getAppId } from '../startup/page-globals';
+import { User } from './auth.model';
 import {
   Address,
   AvatarResponse,

@@ -8,13 +8,13 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import enUS from '../../../assets/i18n/en-US.json';
 import ptBR from '../../../assets/i18n/pt-BR.json';
-import { TrulboState } from '../../shell/analytics/trulbo.state';
-import { AppDefState } from '../../shell/appdef/appdef.state';
-import { AUTH_DEFAULTS } from './auth.model';
-import { AUTH_STATE_NAME } from './auth-state-name';
-import { AuthState } from './auth.state';
-import { AuthGuardService, SPECIAL_SIGN_UP_URL } from './auth-guard.service';
-import { AuthHelperService } from './login-helper.service';
+import { TrulboState } from '../analytics/trulbo.state';
+import { AppDefState } from '../appdef/appdef.state';
+import { AUTH_DEFAULTS } from '../auth/auth.model';
+import { AUTH_STATE_NAME } from '../auth/auth-state-name';
+import { AuthState } from '../auth/auth.state';
+import { AuthGuardService, SPECIAL_SIGN_UP_URL } from './auth.guard';
+import { LOGIN_FLOW } from '../auth/login-flow';
 
 @Component({ template: '' })
 class EmptyPage {}
@@ -78,7 +78,7 @@ async function run(c: Case) {
           ),
         },
       },
-      { provide: AuthHelperService, useValue: { goToLogin } },
+      { provide: LOGIN_FLOW, useValue: { goToLogin } },
       { provide: SPECIAL_SIGN_UP_URL, useValue: SIGN_UP_PAGE },
     ],
   });
