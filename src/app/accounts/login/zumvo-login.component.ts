@@ -17,7 +17,7 @@ import { toBoolean } from '../../shell/helpers/to-boolean';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { registerPushDevice } from '../../shell/push/register-push-device';
-import { isPreview } from '../../shell/startup/page-globals';
+import { PAGE_PREVIEW } from '../../shell/startup/page-globals';
 import { AuthModalResult } from '../auth/auth-modal-result';
 import { Login } from '../../shell/auth/auth.actions';
 import { AuthState } from '../../shell/auth/auth.state';
@@ -80,7 +80,7 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
   readonly isTrulbo = this.store.selectSnapshot(TrulboState.isTrulbo) === true;
   readonly info = this.store.selectSignal(AppDefState.getInfo);
   readonly currentStore = this.store.selectSignal(CoreState.currentStore);
-  readonly preview = isPreview();
+  readonly preview = inject(PAGE_PREVIEW);
   /** The Android native shell offers no Apple sign-in. */
   readonly isAndroidShell = this.nativePlatform.isNative && !this.nativePlatform.isIos;
   private watch?: Subscription;

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { isPreview } from '../startup/page-globals';
+import { PAGE_PREVIEW } from '../startup/page-globals';
 import { AnalyticsProvider } from './analytics-provider';
 
 /** Which platform the device plugin reports ("web", "ios", "android"). */
@@ -14,6 +14,7 @@ export abstract class DevicePlatformReader {
 export class AnalyticsService {
   private readonly provider = inject(AnalyticsProvider);
   private readonly devicePlatform = inject(DevicePlatformReader);
+  private readonly preview = inject(PAGE_PREVIEW);
 
   /** The device plugin reported "web" at the last `init`. */
   isWeb = false;
@@ -24,7 +25,7 @@ export class AnalyticsService {
   async init(config: Record<string, unknown> | undefined | null): Promise<void> {
     try {
       this.isWeb = (await this.devicePlatform.get()) === 'web';
-      if (this.isWeb && config && !this.webEnabled && !isPreview()) {
+      if (this.isWeb && config && !this.webEnabled && !this.preview) {
         await this.provider.initializeFirebase(config);
         this.webEnabled = true;
       }

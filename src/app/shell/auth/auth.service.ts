@@ -1,8 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { getAppId } from '../startup/page-globals';
+import { ENVIRONMENT, PAGE_APP_ID } from '../startup/page-globals';
 import { User } from './auth.model';
 import { LoginRequest, LoginResponse, RefreshTokenRequest, SocialLoginRequest, SocialProvider } from './users.model';
 
@@ -10,9 +9,9 @@ import { LoginRequest, LoginResponse, RefreshTokenRequest, SocialLoginRequest, S
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
-  private readonly baseUrl = environment.vornd.url;
+  private readonly baseUrl = inject(ENVIRONMENT).vornd.url;
   /** Read once: the app id does not change during a run. */
-  private readonly appId = String(getAppId());
+  private readonly appId = String(inject(PAGE_APP_ID));
 
   private appHeaders(): HttpHeaders {
     return new HttpHeaders({ 'Content-Type': 'application/json', 'app-id': this.appId });

@@ -1,8 +1,7 @@
 import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, firstValueFrom, map, Observable, of, throwError } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { getAppId } from '../startup/page-globals';
+import { ENVIRONMENT, PAGE_APP_ID } from '../startup/page-globals';
 import { User } from './auth.model';
 import {
   Address,
@@ -32,7 +31,9 @@ export class VorndService {
   private readonly http = inject(HttpClient);
   /** A client that skips the interceptors: the postal-code service is outside the platform. */
   private readonly plainHttp = new HttpClient(inject(HttpBackend));
-  private readonly baseUrl = environment.vornd.url;
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly appId = inject(PAGE_APP_ID);
+  private readonly baseUrl = this.environment.vornd.url;
 
   private jsonHeaders(): HttpHeaders {
     return new HttpHeaders({ 'Content-Type': 'application/json' });
@@ -125,7 +126,7 @@ export class VorndService {
   getUserForm(lang = 'pt-BR'): Observable<UserFieldSetting[]> {
     const query = `lang=${encodeURIComponent(lang)}&mode=visualization&v=3`;
     return this.http.get<UserFieldSetting[]>(`${this.baseUrl}/app/users/field-settings?${query}`, {
-      headers: new HttpHeaders({ 'Content-Type': 'application/json', 'app-id': String(getAppId()) }),
+      headers: new HttpHeaders({ 'Content-Type': 'application/json', 'app-id': String(this.appId) }),
     });
   }
 
@@ -138,7 +139,7 @@ export class VorndService {
     const code = normalizeCep(cep);
     if (!code) return of(null);
     return this.plainHttp
-      .get<PostalCodeAnswer>(`${environment.viacep.url}/${code}/json/`, {
+      .get<PostalCodeAnswer>(`${this.environment.viacep.url}/${code}/json/`, {
         headers: new HttpHeaders({ Accept: 'application/json' }),
         observe: 'response',
       })

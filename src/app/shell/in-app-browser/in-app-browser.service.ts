@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, lastValueFrom, Observable, take } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { LoadRestrictedPages } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { AppDefState } from '../appdef/appdef.state';
@@ -19,6 +18,7 @@ import { pageLocation, takeOverWindowOpen } from '../native/window-open';
 import { TarvelContent } from '../tarvels/tarvel.model';
 import { TarvelService } from '../tarvels/tarvel.service';
 import { TemplateParser } from '../tarvel-loader/template-parser';
+import { ENVIRONMENT } from '../startup/page-globals';
 import { getDomain, isSystemBrowserSite, liveChatAddress } from './browser-addresses';
 import { parseOpenableAddress } from './openable-address';
 import { isTawkToInWebFor, mustOpenBrowserFor, WebTarvelKind } from './web-tarvel-kind';
@@ -67,6 +67,7 @@ export class InAppBrowserService {
   private readonly toast = inject(NativeToast);
   private readonly transloco = inject(TranslocoService);
   private readonly http = inject(HttpClient);
+  private readonly environment = inject(ENVIRONMENT);
 
   /** Kind of the page being opened; set by the navigation before it asks `mustOpenBrowser`. */
   superClass: TarvelKind | null | undefined = undefined;
@@ -150,7 +151,7 @@ export class InAppBrowserService {
     const template = content?.frame?.url || content?.url;
     let address: string | null = template ? this.templateParser.parseUrl(template) : null;
     if (kind === WebTarvelKind['t-tawkto'])
-      address = liveChatAddress(content?.id, environment.liveChat.url);
+      address = liveChatAddress(content?.id, this.environment.liveChat.url);
     if (!address) {
       this.showMessage('couldNotOpen');
       return;
@@ -237,7 +238,7 @@ export class InAppBrowserService {
 
   /** The list of sites that always open in the system browser, from the platform's static file host. */
   getUrlsOpenSystem(): Observable<string[]> {
-    return this.http.get<string[]>(`${environment.staticApi.url}/0/urls-open-system.json`);
+    return this.http.get<string[]>(`${this.environment.staticApi.url}/0/urls-open-system.json`);
   }
 
   getDomain(url: string): string {

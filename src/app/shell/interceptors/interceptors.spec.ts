@@ -1,11 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  HttpHeaders,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -33,12 +26,13 @@ import { FakeNetworkStatus } from '../native/network-status.fake';
 import { fakePlatform } from '../native/native-platform.fake';
 import { FakeNativeToast } from '../native/native-toast.fake';
 import { ReturnToHome } from '../navigation/navigation.actions';
-import { AuthInterceptor } from './auth.interceptor';
-import { FirstInterceptor } from './first.interceptor';
-import { HTTP_INTERCEPTOR_PROVIDERS } from './interceptor-providers';
-import { OfflineInterceptor } from './offline.interceptor';
+import { HTTP_INTERCEPTOR_CHAIN } from '../../app.http';
+import { authInterceptor } from './auth.interceptor';
+import { firstInterceptor } from './first.interceptor';
+import { offlineInterceptor } from './offline.interceptor';
 import { NO_CONNECTION } from './read-error';
-import { StoreIdInterceptor } from './store-id.interceptor';
+import { RefreshTokenService } from './refresh-token.service';
+import { storeIdInterceptor } from './store-id.interceptor';
 
 const TARVELS = environment.tarvelApi.url;
 const SHOP = environment.shop.url;
@@ -87,8 +81,7 @@ function setup({
       }),
     ],
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      ...HTTP_INTERCEPTOR_PROVIDERS,
+      provideHttpClient(withInterceptors(HTTP_INTERCEPTOR_CHAIN)),
       provideHttpClientTesting(),
       provideStore([CoreState, AuthState]),
       { provide: NativeToast, useValue: toast },
@@ -113,9 +106,7 @@ function setup({
   });
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);
-  const interceptors = TestBed.inject(HTTP_INTERCEPTORS);
-  const refresher = (interceptors.find((i) => i instanceof AuthInterceptor) as AuthInterceptor)
-    .refreshTokenService;
+  const refresher = TestBed.inject(RefreshTokenService);
   return { store, http, backend, toast, network, lifecycle, types, refresher };
 }
 
@@ -124,13 +115,7 @@ describe('HTTP interceptors', () => {
 
   it('are one chain, in order: first, auth, offline, store id', () => {
     setup();
-    const chain = TestBed.inject(HTTP_INTERCEPTORS).map((i) => i.constructor);
-    expect(chain).toEqual([
-      FirstInterceptor,
-      AuthInterceptor,
-      OfflineInterceptor,
-      StoreIdInterceptor,
-    ]);
+    expect(HTTP_INTERCEPTOR_CHAIN).toEqual([firstInterceptor, authInterceptor, offlineInterceptor, storeIdInterceptor]);
   });
 
   describe('bearer token', () => {

@@ -10,7 +10,6 @@ import { IonRouterOutlet, IonicModule, MenuController, NavController, Platform }
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { filter, first, map } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { RequestAndReloadCurrentUser } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { LoadAds } from '../../home/ads/ads.actions';
@@ -27,7 +26,7 @@ import { NativePlatform } from '../native/native-platform';
 import { NavigationService } from '../navigation/navigation.service';
 import { PushRequestPermission } from '../push/push.actions';
 import { getBrowserLanguage } from '../startup/language';
-import { isPreview } from '../startup/page-globals';
+import { ENVIRONMENT, PAGE_PREVIEW } from '../startup/page-globals';
 import { AppTabsComponent } from '../tabs/app-tabs.component';
 import { PwaService } from '../pwa/pwa.service';
 import { ZumvoPwaInstallBannerComponent } from '../pwa/zumvo-pwa-install-banner.component';
@@ -61,6 +60,8 @@ export class AppRootComponent implements OnInit {
   readonly adsService = inject(AdsService);
   private readonly pwaService = inject(PwaService);
   private readonly nativePlatform = inject(NativePlatform);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly preview = inject(PAGE_PREVIEW);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
@@ -132,7 +133,7 @@ export class AppRootComponent implements OnInit {
 
   @HostListener('window:message', ['$event'])
   onMessage(event: MessageEvent): void {
-    if (!acceptsEditorMessage(event, environment.editorOrigin, isPreview(), window.parent === window ? null : window.parent)) return;
+    if (!acceptsEditorMessage(event, this.environment.editorOrigin, this.preview, window.parent === window ? null : window.parent)) return;
     this.disableHistoryBack();
     if (event.data.for === 'zumvo') this.communicatorService.eventCall(event.data);
     else if (event.data.for === 'test') void this.communicatorService.testCall(event.data.method);
@@ -176,11 +177,11 @@ export class AppRootComponent implements OnInit {
   }
 
   goToTerms(): void {
-    InAppBrowserService.windowOpen(environment.useTermsUrl, '_system');
+    InAppBrowserService.windowOpen(this.environment.useTermsUrl, '_system');
   }
 
   goToPrivacy(): void {
-    InAppBrowserService.windowOpen(environment.privacyPolicyUrl, '_system');
+    InAppBrowserService.windowOpen(this.environment.privacyPolicyUrl, '_system');
   }
 
   goToGooglePlay(address: string): void {
@@ -192,8 +193,8 @@ export class AppRootComponent implements OnInit {
   }
 
   notifyEditor(): void {
-    if (!isPreview() || window.parent === window) return;
-    window.parent.postMessage('appDefLoaded', environment.editorOrigin);
+    if (!this.preview || window.parent === window) return;
+    window.parent.postMessage('appDefLoaded', this.environment.editorOrigin);
   }
 
   async hideSplashScreen(): Promise<void> {

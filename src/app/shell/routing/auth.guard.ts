@@ -7,12 +7,11 @@ import {
 } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { environment } from '../../../environments/environment';
 import { AppDefState } from '../appdef/appdef.state';
 import { TrulboState } from '../analytics/trulbo.state';
 import { UserStatus } from '../helpers/enums';
 import { toBoolean } from '../helpers/to-boolean';
-import { isPreview } from '../startup/page-globals';
+import { ENVIRONMENT, PAGE_PREVIEW } from '../startup/page-globals';
 import { injectErrorToast } from '../toasts/error-toast';
 import { AuthState } from '../auth/auth.state';
 import { LOGIN_FLOW } from '../auth/login-flow';
@@ -41,6 +40,8 @@ function report(error: unknown): void {
 export class AuthGuardService implements CanActivateChild {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly preview = inject(PAGE_PREVIEW);
+  private readonly production = inject(ENVIRONMENT).production;
   private readonly navController = inject(NavController);
   private readonly loginFlow = inject(LOGIN_FLOW);
   private readonly specialSignUpUrl = inject(SPECIAL_SIGN_UP_URL);
@@ -60,7 +61,7 @@ export class AuthGuardService implements CanActivateChild {
       return this.goToUserAwaitingApproval();
     }
     if (this.isAuthenticated()) return true;
-    if (isPreview()) return true;
+    if (this.preview) return true;
 
     const firstNavigation = this.isFirstNavigation();
     if (this.isRequiredLogin()) {
@@ -144,6 +145,6 @@ export class AuthGuardService implements CanActivateChild {
   }
 
   private trace(url: string): void {
-    if (!environment.production) console.log('AUTH-GUARD', url);
+    if (!this.production) console.log('AUTH-GUARD', url);
   }
 }

@@ -7,7 +7,7 @@ import { catchError, firstValueFrom, map, Observable, of, switchMap, tap } from 
 import { LoadRestrictedPages } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { NavigationService } from '../navigation/navigation.service';
-import { isPreview } from '../startup/page-globals';
+import { PAGE_PREVIEW } from '../startup/page-globals';
 import { registerRootIcons } from '../icons/root-icons';
 
 export const SEGMENT_TOAST_MS = 5000;
@@ -17,6 +17,7 @@ export const SEGMENT_TOAST_MS = 5000;
 export class SegmentedAccessGuard implements CanActivateChild {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly preview = inject(PAGE_PREVIEW);
   private readonly toasts = inject(ToastController);
   private readonly transloco = inject(TranslocoService);
   private readonly navigationService = inject(NavigationService);
@@ -24,7 +25,7 @@ export class SegmentedAccessGuard implements CanActivateChild {
 
   canActivateChild(route: ActivatedRouteSnapshot): boolean | Observable<boolean> {
     const id = route.params['id'];
-    if (id === undefined || id === null || id === '' || isPreview() || !this.store.selectSnapshot(AuthState.isAuthenticated)) {
+    if (id === undefined || id === null || id === '' || this.preview || !this.store.selectSnapshot(AuthState.isAuthenticated)) {
       return true;
     }
     const firstNavigation = this.router.navigated === false;

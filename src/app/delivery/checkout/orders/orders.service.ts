@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { BaseApiService } from '../../../shell/api/base-api.service';
 
 /** One page of the signed-in user's delivery orders. */
@@ -15,7 +14,7 @@ export interface DeliveryOrderPage {
 /** The shop service's orders of the signed-in user. */
 @Injectable({ providedIn: 'root' })
 export class OrdersService extends BaseApiService {
-  override url = `${environment.shop.url}/app/orders`;
+  override url = `${this.environment.shop.url}/app/orders`;
 
   /** One page of orders, newest first; the bearer token and the "store-id" header come from the HTTP pipeline. */
   getProducts(page = 1): Observable<DeliveryOrderPage> {
