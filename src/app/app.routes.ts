@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { AuthGuardService } from './shell/routing/auth.guard';
-import { AuthenticatedGuard } from './shell/routing/authenticated.guard';
-import { HomeRouteGuard } from './shell/routing/home-route.guard';
-import { SegmentedAccessGuard } from './shell/routing/segmented-access.guard';
+import { authGuard } from './shell/routing/auth.guard';
+import { authenticatedGuard } from './shell/routing/authenticated.guard';
+import { homeRouteGuard } from './shell/routing/home-route.guard';
+import { segmentedAccessGuard } from './shell/routing/segmented-access.guard';
 
 /** Every address of the runtime; each page module loads on first use. */
 export const appRoutes: Routes = [
@@ -23,17 +23,17 @@ export const appRoutes: Routes = [
   { path: 'demo/user-form', loadComponent: () => import('./accounts/user-form/demo/user-form-demo.page').then((m) => m.UserFormDemoPage) },
   {
     path: '',
-    canActivateChild: [AuthGuardService, SegmentedAccessGuard],
+    canActivateChild: [authGuard, segmentedAccessGuard],
     children: [
       {
         path: 'settings',
-        canActivate: [AuthenticatedGuard],
+        canActivate: [authenticatedGuard],
         children: [
           { path: 'about', loadChildren: () => import('./home/about/about.routes').then((m) => m.ABOUT_ROUTES) },
           { path: '', loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
         ],
       },
-      { path: 'home', canActivate: [HomeRouteGuard], loadComponent: () => import('./home/home/home.page').then((m) => m.HomeComponent) },
+      { path: 'home', canActivate: [homeRouteGuard], loadComponent: () => import('./home/home/home.page').then((m) => m.HomeComponent) },
       { path: 'album', loadChildren: () => import('./media/album/album.routes').then((m) => m.ALBUM_ROUTES) },
       { path: 'catalog', loadChildren: () => import('./shops/catalog/catalog.routes').then((m) => m.CATALOG_ROUTES) },
       { path: 'zumvo-commerce', loadChildren: () => import('./shops/commerce/commerce.routes').then((m) => m.COMMERCE_ROUTES) },

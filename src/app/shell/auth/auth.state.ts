@@ -30,6 +30,7 @@ import { AUTH_DEFAULTS, AuthStateModel, RestrictedPagesMap, User } from './auth.
 import { AUTH_STATE_TOKEN } from './auth-state-name';
 import { ReturnToHome } from '../navigation/navigation.actions';
 import { HeapUserProp } from '../analytics/trulbo.actions';
+import { segmentsAllow } from './page-access';
 import { RestrictionSegmented } from './restriction-segmented';
 import { isUser, MalformedSignInAnswerError, signInFields } from './sign-in-answer';
 import { statusForLog } from '../interceptors/read-error';
@@ -98,7 +99,7 @@ export class AuthState {
     const key = String(instanceId);
     let selector = AuthState.pageAccessSelectors.get(key);
     if (!selector) {
-      selector = createSelector([AuthState], (state: AuthStateModel) => state.restrictedPages?.[key] !== false);
+      selector = createSelector([AuthState], (state: AuthStateModel) => segmentsAllow(state.restrictedPages, key));
       AuthState.pageAccessSelectors.set(key, selector);
     }
     return selector;

@@ -13,7 +13,7 @@ import { AppDefState } from '../appdef/appdef.state';
 import { AUTH_DEFAULTS } from '../auth/auth.model';
 import { AUTH_STATE_NAME } from '../auth/auth-state-name';
 import { AuthState } from '../auth/auth.state';
-import { AuthGuardService, SPECIAL_SIGN_UP_URL } from './auth.guard';
+import { authGuard, SPECIAL_SIGN_UP_URL } from './auth.guard';
 import { LOGIN_FLOW } from '../auth/login-flow';
 
 @Component({ template: '' })
@@ -57,7 +57,7 @@ async function run(c: Case) {
       provideRouter([
         {
           path: '',
-          canActivateChild: [AuthGuardService],
+          canActivateChild: [authGuard],
           children: [
             { path: 'home', component: EmptyPage },
             { path: 'album/:id', component: EmptyPage },
@@ -119,7 +119,7 @@ async function run(c: Case) {
   return { allowed, url: router.url, navigateRoot, goToLogin, toasts, log };
 }
 
-describe('AuthGuardService', () => {
+describe('authGuard', () => {
   afterEach(() => ((globalThis as { preview?: boolean }).preview = false));
 
   it.each<[string, Case, boolean]>([

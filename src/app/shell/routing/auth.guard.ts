@@ -1,21 +1,18 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
-import {
-  ActivatedRouteSnapshot,
-  CanActivateChild,
-  Router,
-  RouterStateSnapshot,
-} from '@angular/router';
+import { inject, InjectionToken } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateChildFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { AppDefState } from '../appdef/appdef.state';
 import { TrulboState } from '../analytics/trulbo.state';
+import { AuthState } from '../auth/auth.state';
+import { injectPageAccess } from '../auth/inject-page-access';
+import { LOGIN_FLOW } from '../auth/login-flow';
+import { isRestrictedPage } from '../auth/page-access';
+import { hasUserStatus, isAwaitingApproval } from '../auth/user-status';
 import { UserStatus } from '../helpers/enums';
 import { toBoolean } from '../helpers/to-boolean';
 import { ENVIRONMENT, PAGE_PREVIEW } from '../startup/page-globals';
 import { injectErrorToast } from '../toasts/error-toast';
-import { AuthState } from '../auth/auth.state';
-import { LOGIN_FLOW } from '../auth/login-flow';
-import { hasUserStatus, isAwaitingApproval } from '../auth/user-status';
 
 /**
  * The URL of the special customer's own sign-up page, which an anonymous user may open even when
@@ -30,121 +27,64 @@ function report(error: unknown): void {
   console.error('AUTH-GUARD', error);
 }
 
+/** The page of a content route (one with an `id` parameter); undefined on other routes. */
+function routePage(store: Store, route: ActivatedRouteSnapshot) {
+  const id = route.params['id'];
+  if (id === undefined || id === null || id === '') return undefined;
+  return store.selectSnapshot(AppDefState.getPage(id)) ?? undefined;
+}
+
 /**
  * Guards the home route, the settings and every content page: sends incomplete accounts to the
  * profile, accounts awaiting approval to the waiting screen, and signed-out users to the login
  * when the app or the page requires it. Every call ends in allow or refuse; a redirect is started
  * before refusing.
  */
-@Injectable({ providedIn: 'root' })
-export class AuthGuardService implements CanActivateChild {
-  private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly preview = inject(PAGE_PREVIEW);
-  private readonly production = inject(ENVIRONMENT).production;
-  private readonly navController = inject(NavController);
-  private readonly loginFlow = inject(LOGIN_FLOW);
-  private readonly specialSignUpUrl = inject(SPECIAL_SIGN_UP_URL);
-  /** The toast speaks the language that was active when the guard was created. */
-  private readonly errorToast = injectErrorToast();
+export const authGuard: CanActivateChildFn = (route, state) => {
+  const store = inject(Store);
+  const router = inject(Router);
+  const loginFlow = inject(LOGIN_FLOW);
+  const production = inject(ENVIRONMENT).production;
+  const url = state.url;
+  const user = store.selectSnapshot(AuthState.getUser);
+  const page = routePage(store, route);
+  const loginRequired = toBoolean(store.selectSnapshot(AppDefState.getInfo)?.login_required);
+  const trace = () => {
+    if (!production) console.log('AUTH-GUARD', url);
+  };
+  const startLogin = (intentUrl = '', asPage = false) => loginFlow.goToLogin(intentUrl, asPage).catch(report);
 
-  canActivateChild(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
-    const url = state.url;
-
-    if (this.isUserIncomplete() && !url.includes('settings')) {
-      this.trace(url);
-      this.showToaster('validations.userIncomplete', 'danger').catch(report);
-      this.goToProfile().catch(report);
-      return false;
-    }
-    if (this.isUserWaiting() && (this.isRequiredLogin() || this.tarvelRequiredAuth(route))) {
-      return this.goToUserAwaitingApproval();
-    }
-    if (this.isAuthenticated()) return true;
-    if (this.preview) return true;
-
-    const firstNavigation = this.isFirstNavigation();
-    if (this.isRequiredLogin()) {
-      if (firstNavigation) {
-        this.trace(url);
-        this.startLogin(url, true);
-        return false;
-      }
-      if (this.isTrulbo() && this.specialSignUpUrl !== null && url === this.specialSignUpUrl)
-        return true;
-      this.trace(url);
-      this.startLogin();
-      return false;
-    }
-    if (this.tarvelRequiredAuth(route)) {
-      this.trace(url);
-      this.startLogin(url, firstNavigation);
-      return false;
-    }
-    return true;
-  }
-
-  goToLogin(url = '', asPage = false): Promise<void> {
-    return this.loginFlow.goToLogin(url, asPage);
-  }
-
-  goToProfile(): Promise<boolean> {
-    return this.navController.navigateRoot('/settings/profile');
-  }
-
-  goToUserAwaitingApproval(): boolean {
-    this.router.navigate(['/auth/user-awaiting-approval']).catch(report);
+  if (hasUserStatus(user, UserStatus.INCOMPLETE) && !url.includes('settings')) {
+    trace();
+    // The toast stays until "ok" is tapped.
+    injectErrorToast().show('validations.userIncomplete', { color: 'danger', duration: 0 }).catch(report);
+    inject(NavController).navigateRoot('/settings/profile').catch(report);
     return false;
   }
-
-  /** A content page: the route has an `id` parameter. */
-  isTarvel(route: ActivatedRouteSnapshot): boolean {
-    const id = route.params['id'];
-    return id !== undefined && id !== null && id !== '';
+  if (isAwaitingApproval(user) && (loginRequired || isRestrictedPage(page))) {
+    router.navigate(['/auth/user-awaiting-approval']).catch(report);
+    return false;
   }
+  if (store.selectSnapshot(AuthState.isAuthenticated) || inject(PAGE_PREVIEW)) return true;
 
-  tarvelRequiredAuth(route: ActivatedRouteSnapshot): boolean {
-    if (!this.isTarvel(route)) return false;
-    const page = this.store.selectSnapshot(AppDefState.getPage(route.params['id']));
-    return page?.access_control === 'true';
+  // The navigation that opens the app.
+  const firstNavigation = router.currentNavigation()?.id === 1;
+  if (loginRequired) {
+    if (firstNavigation) {
+      trace();
+      startLogin(url, true);
+      return false;
+    }
+    const specialSignUpUrl = inject(SPECIAL_SIGN_UP_URL);
+    if (store.selectSnapshot(TrulboState.isTrulbo) === true && specialSignUpUrl !== null && url === specialSignUpUrl) return true;
+    trace();
+    startLogin();
+    return false;
   }
-
-  isRequiredLogin(): boolean {
-    return toBoolean(this.store.selectSnapshot(AppDefState.getInfo)?.login_required);
+  if (page && injectPageAccess()(page) === 'signIn') {
+    trace();
+    startLogin(url, firstNavigation);
+    return false;
   }
-
-  isAuthenticated(): boolean {
-    return this.store.selectSnapshot(AuthState.isAuthenticated);
-  }
-
-  isUserWaiting(): boolean {
-    return isAwaitingApproval(this.store.selectSnapshot(AuthState.getUser));
-  }
-
-  isUserIncomplete(): boolean {
-    return hasUserStatus(this.store.selectSnapshot(AuthState.getUser), UserStatus.INCOMPLETE);
-  }
-
-  /** Stays until "ok" is tapped. */
-  showToaster(key: string, color = 'danger'): Promise<void> {
-    return this.errorToast.show(key, { color, duration: 0 });
-  }
-
-  /** The navigation that opens the app. */
-  private isFirstNavigation(): boolean {
-    return this.router.currentNavigation()?.id === 1;
-  }
-
-  private isTrulbo(): boolean {
-    return this.store.selectSnapshot(TrulboState.isTrulbo) === true;
-  }
-
-  /** The guard does not wait for the login; a failure of it is only reported. */
-  private startLogin(url = '', asPage = false): void {
-    this.goToLogin(url, asPage).catch(report);
-  }
-
-  private trace(url: string): void {
-    if (!this.production) console.log('AUTH-GUARD', url);
-  }
-}
+  return true;
+};
