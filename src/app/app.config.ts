@@ -21,6 +21,7 @@ import { storageOptions, TokenPersistencePlugin } from './shell/startup/persiste
 import { ROOT_STATES } from './app.states';
 import { TranslationHttpLoader } from './shell/startup/translation-loader';
 import { FEATURE_BRIDGES } from './app.bridges';
+import { provideAppStartup } from './app.startup';
 import { TOKEN_CACHE, TOKEN_STORE, tokenCache, TokenStore } from './shell/tokens/token-store';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -37,6 +38,7 @@ export function appConfig(tokenStore: TokenStore, globals: PageGlobals): Applica
       { provide: TOKEN_STORE, useValue: tokenStore },
       { provide: TOKEN_CACHE, useValue: tokenCache },
       provideAppInitializer(appInitializer),
+      ...provideAppStartup(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       ...FEATURE_BRIDGES,
       provideTransloco({

@@ -16,8 +16,8 @@ import { AppLifecycle } from '../../shell/native/app-lifecycle';
 import { ShowModalZumvo } from './ads.actions';
 import { AdsService, ADMOB_ONLY_IN_BUILD } from './ads.service';
 import { AdsState } from './ads.state';
-import { AdMobPort } from './admob/admob-port';
-import { FakeAdMob } from './admob/admob-port.fake';
+import { AdMobPort } from '../../shell/native/admob';
+import { FakeAdMob } from '../../shell/native/admob.fake';
 
 @Component({ template: '' })
 class EmptyPage {}

@@ -11,7 +11,7 @@ import { NativeToast } from '../../shell/native/native-toast';
 import { PAGE_PREVIEW } from '../../shell/startup/page-globals';
 import { ShowModalZumvo } from './ads.actions';
 import { AdsState } from './ads.state';
-import { AdMobPort } from './admob/admob-port';
+import { AdMobPort } from '../../shell/native/admob';
 import {
   AdCounter, admobIds, admobInterstitialMax, bannerActive, bannerOptions, countNavigation,
   DEFAULT_ADMOB_INTERACTIONS, DEFAULT_OWN_INTERACTIONS, hasAppId, interstitialActive,

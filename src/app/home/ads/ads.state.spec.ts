@@ -11,8 +11,8 @@ import { AdDevice } from './ad-device';
 import { LoadAds } from './ads.actions';
 import { CampaignAnswer } from './ads.model';
 import { AdsState } from './ads.state';
-import { AdMobPort } from './admob/admob-port';
-import { FakeAdMob } from './admob/admob-port.fake';
+import { AdMobPort } from '../../shell/native/admob';
+import { FakeAdMob } from '../../shell/native/admob.fake';
 
 const ADS = 'http://127.0.0.1:4400/virel/app/campaings/ads';
 const ad = (id: number, imagePath = `https://cdn.example.com/${id}.png`) => ({ id, title: `Ad ${id}`, imagePath, link: 'https://a.example', adRedirectId: 2 });

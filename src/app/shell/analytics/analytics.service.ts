@@ -1,10 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
+import { DeviceInfo } from '../native/device-info';
 import { PAGE_PREVIEW } from '../startup/page-globals';
-import { AnalyticsProvider } from './analytics-provider';
+import { AnalyticsProvider } from '../native/analytics-provider';
 
 /** Which platform the device plugin reports ("web", "ios", "android"). */
-@Injectable({ providedIn: 'root', useFactory: () => ({ get: async () => (await Device.getInfo()).platform }) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const device = inject(DeviceInfo);
+    return { get: async () => (await device.describe()).platform };
+  },
+})
 export abstract class DevicePlatformReader {
   abstract get(): Promise<string>;
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { ENVIRONMENT } from '../startup/page-globals';
-import { CommunicatorMessage } from '../root/editor-message';
+import { CommunicatorMessage } from '../startup/editor-message';
 import { eventsOfCommunicator } from './communicator-events';
 
 declare const ngDevMode: unknown;

@@ -1,6 +1,6 @@
 import {
   AdMobBannerOptions, AdMobEvent, AdMobInterstitialOptions, AdMobListener, AdMobPort,
-} from './admob-port';
+} from './admob';
 
 export type AdMobCall =
   | ['initialize', { requestTrackingAuthorization?: boolean } | undefined]
