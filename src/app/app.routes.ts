@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { DEMO_ROUTES } from './app.demo-routes';
 import { authGuard } from './shell/routing/auth.guard';
 import { authenticatedGuard } from './shell/routing/authenticated.guard';
 import { homeRouteGuard } from './shell/routing/home-route.guard';
@@ -13,14 +14,7 @@ export const appRoutes: Routes = [
   { path: 'reset-password', pathMatch: 'full', loadChildren: () => import('./home/not-found/not-found.routes').then((m) => m.NOT_FOUND_ROUTES) },
   { path: 'reset-password', loadChildren: () => import('./accounts/reset-password/reset-password.routes').then((m) => m.RESET_PASSWORD_ROUTES) },
   { path: 'apple-signin', loadChildren: () => import('./accounts/apple-signin/apple-signin.routes').then((m) => m.APPLE_SIGNIN_ROUTES) },
-  // Pages that show the stand-in content loaders at work until the real pages land.
-  { path: 'demo/navigate', loadComponent: () => import('./shell/navigation/demo/navigate-demo.page').then((m) => m.NavigateDemoPage) },
-  { path: 'demo/tarvel/:id', loadComponent: () => import('./shell/tarvel-loader/demo/demo-tarvel.page').then((m) => m.DemoTarvelPage) },
-  { path: 'demo/sign-in', loadComponent: () => import('./accounts/auth/demo/demo-sign-in.page').then((m) => m.DemoSignInPage) },
-  { path: 'demo/widgets', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
-  { path: 'demo/ads', loadComponent: () => import('./home/ads/demo/ads-demo.page').then((m) => m.AdsDemoPage) },
-  { path: 'demo/widgets/root', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
-  { path: 'demo/user-form', loadComponent: () => import('./accounts/user-form/demo/user-form-demo.page').then((m) => m.UserFormDemoPage) },
+  ...DEMO_ROUTES,
   {
     path: '',
     canActivateChild: [authGuard, segmentedAccessGuard],
