@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import boundaries from './eslint/import-boundaries.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**'] },
@@ -10,7 +11,9 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { app: boundaries },
     rules: {
+      'app/import-boundaries': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { args: 'none', varsIgnorePattern: '^_', caughtErrors: 'none', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
