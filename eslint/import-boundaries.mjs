@@ -2,7 +2,8 @@
 // the shell imports only itself, the shared widgets the shell and themselves, a feature the shell,
 // the shared widgets and itself; the sign-in core in shell/auth imports no screen; nothing below
 // the app's root imports the root's composition files; only the root and the page-globals tokens
-// read the environment file (the rest injects ENVIRONMENT; specs may read it for the addresses they expect).
+// read the environment file (the rest injects ENVIRONMENT; specs may read it for the addresses they expect);
+// the native bridge's packages are imported only by the ports in shell/native.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const FEATURES = new Set(['accounts', 'home', 'delivery', 'shops', 'modules', 'media', 'rewards']);
@@ -43,6 +44,10 @@ export default {
         const fromPath = relative(src, file).split(sep).join('/');
         const from = areaOf(fromPath);
         const check = (node, source) => {
+          if (typeof source === 'string' && source.startsWith('@capacitor/') && !fromPath.startsWith('app/shell/native/') && from.area !== 'outside') {
+            context.report({ node, messageId: 'boundary', data: { source, why: 'is the native bridge; go through a port in shell/native' } });
+            return;
+          }
           if (typeof source !== 'string' || !source.startsWith('.')) return;
           const targetPath = relative(src, resolve(dirname(file), source)).split(sep).join('/');
           let why = problem(from, areaOf(targetPath), targetPath);

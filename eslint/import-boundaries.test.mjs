@@ -25,6 +25,7 @@ new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
     at('app/shell/interceptors/request-rules.spec.ts', "import { environment } from '../../../environments/environment';"),
     at('app/shell/auth/auth.state.ts', "import { Environment } from '../../../environments/environment.model';"),
     at('app/home/home/home.page.ts', "import { Store } from '@ngxs/store';"),
+    at('app/shell/native/status-bar.ts', "import { StatusBar } from '@capacitor/status-bar';"),
   ],
   invalid: [
     refused('app/shell/root/app-root.component.ts', "import { AdsService } from '../../home/ads/ads.service';"),
@@ -38,5 +39,7 @@ new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
     refused('app/shell/auth/login-flow.ts', "import { AppRootComponent } from '../root/app-root.component';"),
     refused('app/shell/interceptors/interceptors.spec.ts', "import { HTTP_INTERCEPTOR_CHAIN } from '../../app.http';"),
     refused('app/home/search/sorn.service.ts', "import { environment } from '../../../environments/environment';"),
+    refused('app/home/ads/ad-device.ts', "import { Device } from '@capacitor/device';"),
+    refused('app/shell/root/app-root.component.ts', "import { App } from '@capacitor/app';"),
   ],
 });
