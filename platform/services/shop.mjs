@@ -37,14 +37,10 @@ import { bearerUser } from './vornd.mjs';
 import { categoriesOf, findProduct, publicStore, requestStore, storeOf } from './shop/catalog.mjs';
 import { deliveryQuote } from './shop/amounts.mjs';
 import { promotionsAnswer, publicCoupon, unlockCoupon } from './shop/promotions.mjs';
-import { storeSession, userAddress } from './shop/access.mjs';
+import { refuse, storeSession, userAddress } from './shop/access.mjs';
 import { cartRoutes } from './shop/carts.mjs';
 import { orderRoutes, stopDemo } from './shop/orders.mjs';
 import { attachOrderSocket } from './shop/order-socket.mjs';
-
-function refuse(ctx, error, status = 422) {
-  return ctx.json({ error, message: error }, status);
-}
 
 /** The bearer's user when the request carries one of the store's app; a bad token is refused. */
 function optionalUser(req, ctx, store) {

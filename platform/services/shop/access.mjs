@@ -21,6 +21,11 @@ export function storeSession(req, ctx) {
   return auth.reply ? auth : { ...auth, store: found.store };
 }
 
+/** A refusal with a text for the user, under both `error` and `message` (the app reads either). */
+export function refuse(ctx, error, status = 422) {
+  return ctx.json({ error, message: error }, status);
+}
+
 /** One of the signed-in user's saved addresses, by id (text or number). */
 export function userAddress(user, addressId) {
   return (user.addresses ?? []).find((a) => String(a.id) === String(addressId)) ?? null;

@@ -6,7 +6,7 @@ import { bodyRecord, isRecord } from '../../lib/requests.mjs';
 import { checkOptions, findOption, findProduct, inStock, PRODUCT_STATUS, storeOf } from './catalog.mjs';
 import { cartAmounts, lineAmounts } from './amounts.mjs';
 import { couponDiscount, offeredCoupon, publicCoupon } from './promotions.mjs';
-import { storeSession, storeUser, userAddress } from './access.mjs';
+import { refuse, storeSession, storeUser, userAddress } from './access.mjs';
 
 const MAX_QUANTITY = 99;
 const MAX_OBSERVATION = 150;
@@ -77,10 +77,6 @@ export function cartView(ctx, store, cart) {
 function changed(ctx, store, cart) {
   cart.updatedAt = now();
   return ctx.json(cartView(ctx, store, cart));
-}
-
-function refuse(ctx, error, status = 422) {
-  return ctx.json({ error, message: error }, status);
 }
 
 /** Units of a product already in the cart, other than in `except`. */

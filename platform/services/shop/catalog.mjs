@@ -3,7 +3,7 @@
  * (with its opening state worked out from the hours), the categorised products
  * and the rules a new cart line must keep.
  */
-import { digitsHeader, isRecord } from '../../lib/requests.mjs';
+import { digitsHeader } from '../../lib/requests.mjs';
 
 /** `statusId` of a product. */
 export const PRODUCT_STATUS = { ACTIVE: 1, PAUSED: 2 };

@@ -5,9 +5,9 @@
  * order walks through its statuses on a timer.
  */
 import { bodyRecord } from '../../lib/requests.mjs';
-import { findProduct, inStock, PRODUCT_STATUS, scheduleState, storePaymentMethods, userCards } from './catalog.mjs';
+import { inStock, PRODUCT_STATUS, scheduleState, storePaymentMethods, userCards } from './catalog.mjs';
 import { cartAmounts, deliveryQuote, lineAmounts } from './amounts.mjs';
-import { storeSession, userAddress } from './access.mjs';
+import { refuse, storeSession, userAddress } from './access.mjs';
 import { emitStatus } from './order-socket.mjs';
 import { authenticate } from '../vornd.mjs';
 
@@ -19,10 +19,6 @@ const ORDERS_PER_PAGE = 10;
 const PIX_MINUTES = 30;
 
 const demoTimers = new WeakMap();
-
-function refuse(ctx, error, status = 422) {
-  return ctx.json({ error, message: error }, status);
-}
 
 function userOrders(ctx, appId, userId) {
   const byApp = (ctx.state.orders[String(appId)] ??= {});
