@@ -33,7 +33,7 @@ function parseArgs(argv) {
       case '--demo-orders':
         // New orders move through their statuses on a timer, so a live order can be watched.
         options.demoOrders = inline === undefined ? DEMO_ORDER_SECONDS : Number(inline);
-        if (!(options.demoOrders > 0 && options.demoOrders <= 3600)) throw new Error(`--demo-orders takes 1 to 3600 seconds, got "${inline}"`);
+        if (!(options.demoOrders > 0 && options.demoOrders <= 3600)) throw new Error(`--demo-orders takes a number of seconds above 0 and up to 3600, got "${inline}"`);
         break;
       case '--help':
       case '-h':
