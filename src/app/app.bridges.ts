@@ -1,11 +1,10 @@
-import { inject, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { AuthHelperService } from './accounts/auth/login-helper.service';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
-import { StoreService } from './delivery/store/store.service';
+import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
 import { AdsService } from './home/ads/ads.service';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
 import { AD_BANNER } from './shell/bridges/ad-banner';
-import { CURRENT_STORE_LOADER } from './shell/bridges/current-store-loader';
 import { LOGIN_FLOW } from './shell/auth/login-flow';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
@@ -18,12 +17,6 @@ export const FEATURE_BRIDGES: Provider[] = [
   { provide: LOGIN_FLOW, useExisting: AuthHelperService },
   { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
   { provide: AD_BANNER, useExisting: AdsService },
-  {
-    provide: CURRENT_STORE_LOADER,
-    useFactory: () => {
-      const stores = inject(StoreService);
-      return () => stores.getStore();
-    },
-  },
+  provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
 ];
