@@ -101,11 +101,29 @@ describe('start-up of the runtime', () => {
     assert.equal(auth.user.email, 'ana@example.com');
     assert.equal(auth.isRefreshing, false);
     assert.ok(!('access_token' in auth) && !('refresh_token' in auth));
-    const [definition] = await stack.log('/applications', 'GET');
-    assert.equal(definition.headers.authorization, `Bearer ${(await readProtectedTokens(page)).tokens.access_token}`);
+    const definitions = await stack.log('/applications', 'GET');
+    assert.equal(definitions.length, 1, 'the start sent one definition request');
+    assert.equal(definitions[0].headers.authorization, `Bearer ${(await readProtectedTokens(page)).tokens.access_token}`);
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!everything.includes(login.refresh_token) && !everything.includes(login.access_token), 'a token reached local storage');
     assert.ok(!problems.console.some((line) => line.includes(login.access_token)), 'a token was logged');
+    await context.close();
+  });
+
+  it('a definition request that never answers fails after its time limit; the stored definition shows', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    await stack.control('DELETE', 'log');
+    await stack.fault({ method: 'GET', path: DEFINITION, delay: 120000 });
+    const started = Date.now();
+    await page.reload();
+    await page.locator('[data-test="pages"] ion-label').first().waitFor({ timeout: 20000 });
+    const waited = Date.now() - started;
+    assert.ok(waited >= 9000 && waited < 16000, `the start waited ${waited} ms for the definition`);
+    assert.equal(await page.getByTestId('app-name').textContent(), 'Café Aurora');
+    assert.ok(problems.consoleErrors.some((e) => e.includes('The app definition could not be loaded')));
+    assert.equal((await stack.log('/applications', 'GET')).length, 1, 'the start did not ask again');
     await context.close();
   });
 

@@ -3,20 +3,24 @@ import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
 import { AppRootComponent } from './app/shell/root/app-root.component';
+import { sendDefinitionRequest } from './app/shell/startup/definition-request';
 import { loadFacebookSdk } from './app/shell/startup/facebook-sdk';
 import { readPageGlobals } from './app/shell/startup/page-globals';
 import { createTokenStore, readTokensForStart } from './app/shell/tokens/create-token-store';
 import { tokenCache } from './app/shell/tokens/token-store';
 
+const globals = readPageGlobals();
+const tokenStore = createTokenStore(globals.appId);
+const tokens = readTokensForStart(tokenStore);
+// The start waits for the definition: ask for it first, while the rest of the start goes on.
+const definitionRequest = sendDefinitionRequest(globals, environment, tokens);
+
 loadFacebookSdk(document, environment.facebook.sdkUrl);
 defineCustomElements(window);
 
-const globals = readPageGlobals();
-const tokenStore = createTokenStore(globals.appId);
-
-readTokensForStart(tokenStore)
-  .then((tokens) => {
-    tokenCache.set(tokens);
-    return bootstrapApplication(AppRootComponent, appConfig(tokenStore, globals));
+tokens
+  .then((read) => {
+    tokenCache.set(read);
+    return bootstrapApplication(AppRootComponent, appConfig(tokenStore, globals, definitionRequest));
   })
   .catch((error) => (environment.hmr ? console.error(error) : console.log(error)));
