@@ -11,8 +11,10 @@
 //     shell: its page title) laid out inside the viewport and not transparent, so a label in
 //     the closed side menu does not count.
 //
-//   npm run bench -- [--runs=5] [--no-build] [--cpu=4] [--trace=<file.json>]
+//   npm run bench -- [--runs=5] [--no-build] [--cpu=4] [--trace=<file.json>] [--against=<dir>]
 //
+// --against adds a fourth page: another build of the runtime (its browser output directory, for
+// example a copy of dist/runtime/browser made before a change), so two builds compare side by side.
 // --trace records one more cold load of the runtime with a Chromium trace and prints where the
 // main thread's time went until the home was visible (the raw trace goes to the file).
 import { execFileSync } from 'node:child_process';
@@ -23,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startPlatform } from '../platform/server.mjs';
 import { fileReply, listen, closeServer, send, text } from '../platform/lib/http.mjs';
+import { createHostServer } from '../platform/host.mjs';
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { takePortsLock } from '../e2e/support/harness.mjs';
 import { summariseTrace, TRACE_CATEGORIES } from './bench-trace.mjs';
@@ -49,7 +52,11 @@ const TITLE_SELECTOR = {
   shell: '[data-bench="title"]',
   least: '[data-bench="title"]',
 };
-const TARGETS = ['runtime', 'shell', 'least'];
+const TARGETS = ['runtime', 'shell', 'least', ...(args.against ? ['against'] : [])];
+if (args.against) {
+  DIST.against = args.against;
+  TITLE_SELECTOR.against = TITLE_SELECTOR.runtime;
+}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -206,13 +213,23 @@ try {
   const shell = await serveDir(DIST.shell);
   const least = await serveDir(DIST.least);
   servers.push(shell, least);
+  let against = null;
+  if (args.against) {
+    // a second hosting page on a free port, with the same page globals
+    const { server } = createHostServer({ distDir: DIST.against, globals: { appId: APP_ID, preview: false } });
+    const port = await listen(server, 0);
+    against = { url: `http://127.0.0.1:${port}`, close: () => closeServer(server) };
+    servers.push(against);
+  }
   const definition = `${platform.urls.platform}/applications/${APP_ID}.json?zumvo_version=3`;
   const address = {
     runtime: `${platform.urls.host}/`,
     shell: `${shell.url}/`,
     least: `${least.url}/?definition=${encodeURIComponent(definition)}`,
+    against: against && `${against.url}/`,
   };
   const origins = { [platform.urls.host]: DIST.runtime, [shell.url]: DIST.shell, [least.url]: DIST.least };
+  if (against) origins[against.url] = DIST.against;
   browser = await launchBrowser();
   // One round to warm the servers and the disk cache, then the measured rounds; the order of
   // the three pages turns each round, so none always goes first.
@@ -239,7 +256,7 @@ const pairwise = (key, a, b) => median(runs[a].map((r, i) => r[key] / runs[b][i]
 const row = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(44) : String(c).padStart(12))).join('');
 
 console.log(`\nChromium, CPU throttled ${CPU_THROTTLING}x, ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} cold loads each, interleaved; medians.\n`);
-console.log(row(['', 'runtime', 'shell', 'least page']));
+console.log(row(['', 'runtime', 'shell', 'least page', ...(args.against ? ['against'] : [])]));
 console.log(row(['initial JavaScript, gzip', ...TARGETS.map((t) => kB(initial[t].gzip))]));
 console.log(row(['initial JavaScript, raw', ...TARGETS.map((t) => kB(initial[t].raw))]));
 console.log(row(['initial JavaScript, files', ...TARGETS.map((t) => initial[t].files)]));
@@ -252,6 +269,11 @@ console.log(row(['scripts before home visible, runtime ÷ shell', pairwise('scri
 console.log(row(['time to home visible, runtime ÷ least page', pairwise('at', 'runtime', 'least').toFixed(2)]));
 console.log(row(['time to home visible, runtime ÷ shell', pairwise('at', 'runtime', 'shell').toFixed(2)]));
 console.log(row(['time to title, shell ÷ least page', pairwise('at', 'shell', 'least').toFixed(2)]));
+if (args.against) {
+  console.log(row(['initial JavaScript gzip, runtime ÷ against', (initial.runtime.gzip / initial.against.gzip).toFixed(2)]));
+  console.log(row(['time to home visible, runtime ÷ against', pairwise('at', 'runtime', 'against').toFixed(2)]));
+  console.log(row(['time to home visible, against ÷ shell', pairwise('at', 'against', 'shell').toFixed(2)]));
+}
 
 if (traced) {
   writeFileSync(args.trace, JSON.stringify(traced.trace));
