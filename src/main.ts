@@ -2,6 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
+import { appRoutes } from './app/app.routes';
+import { warmFirstPage } from './app/shell/routing/warm-first-page';
 import { AppRootComponent } from './app/shell/root/app-root.component';
 import { sendDefinitionRequest } from './app/shell/startup/definition-request';
 import { loadFacebookSdk } from './app/shell/startup/facebook-sdk';
@@ -14,6 +16,7 @@ const tokenStore = createTokenStore(globals.appId);
 const tokens = readTokensForStart(tokenStore);
 // The start waits for the definition: ask for it first, while the rest of the start goes on.
 const definitionRequest = sendDefinitionRequest(globals, environment, tokens);
+warmFirstPage(appRoutes, location.pathname);
 
 loadFacebookSdk(document, environment.facebook.sdkUrl);
 defineCustomElements(window);

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, inject, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, OnInit, signal, ViewChild } from '@angular/core';
 import { IonRouterOutlet, IonicModule, MenuController, NavController } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
@@ -16,6 +16,7 @@ import { NativePlatform } from '../native/native-platform';
 import { NavigationService } from '../navigation/navigation.service';
 import { ZumvoPwaInstallBannerComponent } from '../pwa/zumvo-pwa-install-banner.component';
 import { ZumvoPwaInstallComponent } from '../pwa/zumvo-pwa-install.component';
+import { FirstScreen } from '../startup/first-screen';
 import { ENVIRONMENT } from '../startup/page-globals';
 import { AppTabsComponent } from '../tabs/app-tabs.component';
 import { FrameOutlet } from './frame-outlet';
@@ -53,9 +54,12 @@ export class AppRootComponent implements OnInit {
   readonly user$ = this.store.select(AuthState.getUser);
   readonly menuPages$ = this.store.select(AppDefState.getFromAppDef(['pages', 'layout'])).pipe(map((def) => menuEntries(def.pages, def.layout)));
   currentPlatform?: DevicePlatform;
+  /** The side menu's entries are wanted: the first screen is shown, or the menu opens. */
+  readonly menuWanted = signal(false);
 
   constructor() {
     void registerRootIcons();
+    void inject(FirstScreen).idle().then(() => this.menuWanted.set(true));
   }
 
   ngOnInit(): void {
