@@ -1,8 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
-import localeEn from '@angular/common/locales/en';
-import localeEs from '@angular/common/locales/es';
-import localePt from '@angular/common/locales/pt';
 import { ApplicationConfig, importProvidersFrom, isDevMode, LOCALE_ID, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -25,10 +21,6 @@ import { TranslationHttpLoader } from './shell/startup/translation-loader';
 import { FEATURE_BRIDGES } from './app.bridges';
 import { provideAppStartup } from './app.startup';
 import { TOKEN_CACHE, TOKEN_STORE, tokenCache, TokenStore } from './shell/tokens/token-store';
-
-registerLocaleData(localePt, 'pt-BR');
-registerLocaleData(localeEs, 'es-ES');
-registerLocaleData(localeEn, 'en-US');
 
 export const LANGUAGES = ['pt-BR', 'en-US', 'es-ES'];
 
