@@ -1,5 +1,4 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { environment } from './environments/environment';
 import { appConfig } from './app/app.config';
 import { appRoutes } from './app/app.routes';
@@ -21,7 +20,6 @@ const definitionRequest = sendDefinitionRequest(globals, environment, tokens);
 warmFirstPage(appRoutes, location.pathname);
 
 loadFacebookSdk(document, environment.facebook.sdkUrl);
-defineCustomElements(window);
 
 // The run's one locale (fixed for the run) is registered before anything formats a date or a price.
 // Without them the formats fall back to the framework's built-in English ones.

@@ -1,9 +1,10 @@
-import { AsyncPipe } from '@angular/common';
-import { Component, inject, OnInit, signal, ViewChild } from '@angular/core';
+import { AsyncPipe, NgComponentOutlet } from '@angular/common';
+import { Component, inject, OnInit, signal, Type, ViewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet, IonicModule, MenuController, NavController } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { map } from 'rxjs';
+import { first, map, switchMap } from 'rxjs';
 import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
 import { AuthState } from '../auth/auth.state';
@@ -14,13 +15,17 @@ import { registerRootIcons, rootIcons } from '../icons/root-icons';
 import { currentPlatform, DevicePlatform } from '../native/current-platform';
 import { NativePlatform } from '../native/native-platform';
 import { NavigationService } from '../navigation/navigation.service';
-import { ZumvoPwaInstallBannerComponent } from '../pwa/zumvo-pwa-install-banner.component';
-import { ZumvoPwaInstallComponent } from '../pwa/zumvo-pwa-install.component';
+import { PwaService } from '../pwa/pwa.service';
 import { FirstScreen } from '../startup/first-screen';
 import { ENVIRONMENT } from '../startup/page-globals';
 import { AppTabsComponent } from '../tabs/app-tabs.component';
 import { FrameOutlet } from './frame-outlet';
 import { menuEntries, storeEntries } from './menu-entries';
+
+interface InstallWidgets {
+  banner: Type<unknown>;
+  box: Type<unknown>;
+}
 
 /**
  * The frame of every page: the side menu or the bottom tabs around the page outlet. What runs at
@@ -28,7 +33,7 @@ import { menuEntries, storeEntries } from './menu-entries';
  */
 @Component({
   selector: 'app-root',
-  imports: [AsyncPipe, TranslocoPipe, IonicModule, AppTabsComponent, ZumvoPwaInstallBannerComponent, ZumvoPwaInstallComponent],
+  imports: [AsyncPipe, NgComponentOutlet, TranslocoPipe, IonicModule, AppTabsComponent],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -54,6 +59,17 @@ export class AppRootComponent implements OnInit {
   readonly user$ = this.store.select(AuthState.getUser);
   readonly menuPages$ = this.store.select(AppDefState.getFromAppDef(['pages', 'layout'])).pipe(map((def) => menuEntries(def.pages, def.layout)));
   currentPlatform?: DevicePlatform;
+  /** The install banner and the menu's install box, fetched once the browser offers the install. */
+  readonly installWidgets = toSignal(
+    inject(PwaService)
+      .showPopup()
+      .pipe(
+        first(Boolean),
+        switchMap(() => Promise.all([import('../pwa/zumvo-pwa-install-banner.component'), import('../pwa/zumvo-pwa-install.component')])),
+        map(([banner, box]): InstallWidgets => ({ banner: banner.ZumvoPwaInstallBannerComponent, box: box.ZumvoPwaInstallComponent })),
+      ),
+    { initialValue: null },
+  );
   /** The side menu's entries are wanted: the first screen is shown, or the menu opens. */
   readonly menuWanted = signal(false);
 
