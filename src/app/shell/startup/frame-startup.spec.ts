@@ -153,21 +153,40 @@ describe('start-up steps', () => {
       return { view, communicator };
     }
 
-    it("go to the editor bridge and end the window's history-back", () => {
+    it("go to the editor bridge and end the window's history-back", async () => {
       const { view, communicator } = setup();
       const back = view.history.back;
       const data = { for: 'zumvo', event: 'setColors', data: {} };
       view.emit('message', { origin: EDITOR, source: view.parent, data });
-      expect(communicator.eventCall).toHaveBeenCalledWith(data);
       expect(view.history.back).not.toBe(back);
+      await vi.waitFor(() => expect(communicator.eventCall).toHaveBeenCalledWith(data));
       view.emit('message', { origin: EDITOR, source: view.parent, data: { for: 'test', method: 'login' } });
-      expect(communicator.testCall).toHaveBeenCalledWith('login');
+      await vi.waitFor(() => expect(communicator.testCall).toHaveBeenCalledWith('login'));
     });
 
-    it('from another origin change nothing', () => {
+    it('keep their order, and outside the preview nothing listens', async () => {
+      const { view, communicator } = setup();
+      for (const event of ['colors', 'layout', 'pop']) view.emit('message', { origin: EDITOR, source: view.parent, data: { for: 'zumvo', event } });
+      await vi.waitFor(() => expect(communicator.eventCall).toHaveBeenCalledTimes(3));
+      expect(communicator.eventCall.mock.calls.map(([m]) => (m as { event: string }).event)).toEqual(['colors', 'layout', 'pop']);
+
+      TestBed.resetTestingModule();
+      const published = fakeView();
+      run(editorMessages, [
+        { provide: PAGE_PREVIEW, useValue: false },
+        { provide: ENVIRONMENT, useValue: { editorOrigin: EDITOR } },
+        { provide: DOCUMENT, useValue: fakeDocument(published) },
+      ]);
+      const back = published.history.back;
+      published.emit('message', { origin: EDITOR, source: published.parent, data: { for: 'zumvo', event: 'colors' } });
+      expect(published.history.back).toBe(back);
+    });
+
+    it('from another origin change nothing', async () => {
       const { view, communicator } = setup();
       const back = view.history.back;
       view.emit('message', { origin: 'https://evil.example', source: view.parent, data: { for: 'zumvo', event: 'setColors' } });
+      await new Promise((resolve) => setTimeout(resolve));
       expect(communicator.eventCall).not.toHaveBeenCalled();
       expect(view.history.back).toBe(back);
     });

@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer, Provider } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, inject, Injector, provideAppInitializer, Provider } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
@@ -7,7 +7,7 @@ import { filter, first } from 'rxjs';
 import { ConfigureHeap } from '../analytics/trulbo.actions';
 import { AppDefState } from '../appdef/appdef.state';
 import { RequestAndReloadCurrentUser } from '../auth/auth.actions';
-import { CommunicatorService } from '../communicator/communicator.service';
+import type { CommunicatorService } from '../communicator/communicator.service';
 import { applyThemeColors } from '../helpers/theme-colors';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
 import { AppLifecycle } from '../native/app-lifecycle';
@@ -129,24 +129,29 @@ export const desktopScrollbars: StartupStep = () => {
 
 /**
  * In preview, the editor's window messages drive the runtime; from the first of them on, the
- * window's history-back does nothing.
+ * window's history-back does nothing. The editor bridge's code loads with the first message, and
+ * outside the preview never.
  */
 export const editorMessages: StartupStep = () => {
-  const communicator = inject(CommunicatorService);
+  const injector = inject(Injector);
   const preview = inject(PAGE_PREVIEW);
   const editorOrigin = inject(ENVIRONMENT).editorOrigin;
   const view = inject(DOCUMENT).defaultView;
   return () => {
-    if (!view) return;
+    if (!view || !preview) return;
     let historyBackDisabled = false;
+    let bridge: Promise<CommunicatorService> | undefined;
+    // One load for every message, so that they are handled in the order they came.
+    const communicator = () => (bridge ??= import('../communicator/communicator.service').then((m) => injector.get(m.CommunicatorService)));
     view.addEventListener('message', (event: MessageEvent) => {
       if (!acceptsEditorMessage(event, editorOrigin, preview, view.parent === view ? null : view.parent)) return;
       if (!historyBackDisabled) {
         historyBackDisabled = true;
         view.history.back = () => undefined;
       }
-      if (event.data.for === 'zumvo') communicator.eventCall(event.data);
-      else if (event.data.for === 'test') void communicator.testCall(event.data.method);
+      const data = event.data;
+      if (data.for === 'zumvo') void communicator().then((c) => c.eventCall(data));
+      else if (data.for === 'test') void communicator().then((c) => c.testCall(data.method));
     });
   };
 };
