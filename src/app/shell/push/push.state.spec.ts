@@ -18,7 +18,8 @@ import { FakePushNotifications } from '../native/push-notifications.fake';
 import { NavigationService } from '../navigation/navigation.service';
 import { PushDeviceRegister, PushRequestPermission, PushUpdateToken } from './push.actions';
 import { actionFromWorkerMessage, getNavigationParams, urlB64ToUint8Array } from './push-rules';
-import { PushState, REGISTRATION_ERROR_TEXT } from './push.state';
+import { REGISTRATION_ERROR_TEXT } from './push-flow';
+import { PushState } from './push.state';
 import { WebPush } from './web-push';
 
 const VORND = environment.vornd.url;
@@ -201,6 +202,7 @@ describe('PushState', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     store.dispatch(new PushRequestPermission());
+    await flush();
     nativePush.emitError({ error: 'SERVICE_NOT_AVAILABLE' });
     expect(alert).toHaveBeenCalledWith(REGISTRATION_ERROR_TEXT);
     expect(JSON.stringify(error.mock.calls)).toContain('SERVICE_NOT_AVAILABLE');
