@@ -10,7 +10,7 @@ import { AppDefState } from '../appdef/appdef.state';
 import { AuthState } from '../auth/auth.state';
 import { AD_BANNER } from '../bridges/ad-banner';
 import { CoreState } from '../core/core.state';
-import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { outsideWindow } from '../in-app-browser/outside-window';
 import { registerRootIcons, rootIcons } from '../icons/root-icons';
 import { currentPlatform, DevicePlatform } from '../native/current-platform';
 import { NativePlatform } from '../native/native-platform';
@@ -108,19 +108,23 @@ export class AppRootComponent implements OnInit {
     void this.navigationService.navigate({ instanceId: Number(page.instance?.id) });
   }
 
+  private openOutside(url: string, target: string): void {
+    outsideWindow.open(url, target, undefined, this.nativePlatform);
+  }
+
   goToTerms(): void {
-    InAppBrowserService.windowOpen(this.environment.useTermsUrl, '_system');
+    this.openOutside(this.environment.useTermsUrl, '_system');
   }
 
   goToPrivacy(): void {
-    InAppBrowserService.windowOpen(this.environment.privacyPolicyUrl, '_system');
+    this.openOutside(this.environment.privacyPolicyUrl, '_system');
   }
 
   goToGooglePlay(address: string): void {
-    InAppBrowserService.windowOpen(address, '_system');
+    this.openOutside(address, '_system');
   }
 
   goToAppStore(address: string): void {
-    InAppBrowserService.windowOpen(address, '_system');
+    this.openOutside(address, '_system');
   }
 }

@@ -198,7 +198,7 @@ describe('start-up steps', () => {
       const store = { dispatch: vi.fn(), select: () => colors };
       const statusBar = new FakeNativeStatusBar();
       const orientation = { lock: vi.fn(async () => undefined) };
-      const inAppBrowser = { overrideWindowOpen: vi.fn() };
+      const inAppBrowser = { openBrowser: vi.fn() };
       const view = fakeView();
       const doc = fakeDocument(view);
       run(whenPlatformReady, [
@@ -215,15 +215,25 @@ describe('start-up steps', () => {
       return { colors, store, statusBar, orientation, inAppBrowser, view, doc };
     }
 
-    it('starts analytics and push, takes over outside windows and follows the theme colours', async () => {
-      const { colors, store, statusBar, inAppBrowser, doc, orientation } = await setup('web');
+    const pageOpen = window.open;
+    afterEach(() => (window.open = pageOpen));
+
+    it('starts analytics and push, leaves a browser its own windows and follows the theme colours', async () => {
+      const { colors, store, statusBar, doc, orientation } = await setup('web');
       expect(store.dispatch.mock.calls.map(([action]) => action.constructor)).toEqual([ConfigureHeap, PushRequestPermission]);
-      expect(inAppBrowser.overrideWindowOpen).toHaveBeenCalled();
+      expect(window.open).toBe(pageOpen);
       expect(orientation.lock).not.toHaveBeenCalled();
       colors.next({ primary_color: '#3880ff' });
       colors.next({ primary_color: '#ffcc00' });
       expect(doc.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#ffcc00');
       expect(statusBar.colors).toEqual(['#3171e0', '#e0b400']);
+    });
+
+    it('inside the shell, the first outside window loads the in-app browser and opens in it', async () => {
+      const { inAppBrowser } = await setup('android');
+      expect(window.open).not.toBe(pageOpen);
+      expect(window.open('https://outside.example/')).toBeNull();
+      await vi.waitFor(() => expect(inAppBrowser.openBrowser).toHaveBeenCalledWith('https://outside.example/', '_system'));
     });
 
     it('marks the page while the keyboard is open, and locks the shell to portrait', async () => {

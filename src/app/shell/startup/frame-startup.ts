@@ -9,7 +9,7 @@ import { AppDefState } from '../appdef/appdef.state';
 import { RequestAndReloadCurrentUser } from '../auth/auth.actions';
 import type { CommunicatorService } from '../communicator/communicator.service';
 import { applyThemeColors } from '../helpers/theme-colors';
-import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { outsideWindow } from '../in-app-browser/outside-window';
 import { AppLifecycle } from '../native/app-lifecycle';
 import { NativePlatform } from '../native/native-platform';
 import { ScreenOrientationControl } from '../native/screen-orientation';
@@ -48,7 +48,7 @@ export const whenPlatformReady: StartupStep = () => {
   const store = inject(Store);
   const nativePlatform = inject(NativePlatform);
   const orientation = inject(ScreenOrientationControl);
-  const inAppBrowser = inject(InAppBrowserService);
+  const injector = inject(Injector);
   const statusBar = inject(NativeStatusBar);
   const document = inject(DOCUMENT);
   return () =>
@@ -58,7 +58,10 @@ export const whenPlatformReady: StartupStep = () => {
       if (nativePlatform.isNative) {
         orientation.lock('portrait').catch((error: unknown) => console.error('The screen cannot be locked to portrait', error));
       }
-      inAppBrowser.overrideWindowOpen();
+      // Outside windows go through the in-app browser, which loads with the first of them.
+      outsideWindow.takeOver(nativePlatform, () =>
+        import('../in-app-browser/in-app-browser.service').then((m) => injector.get(m.InAppBrowserService)),
+      );
       store
         .select(AppDefState.getColors)
         .pipe(filter((colors) => !!colors))
