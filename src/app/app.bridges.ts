@@ -2,9 +2,8 @@ import { Provider } from '@angular/core';
 import { AuthHelperService } from './accounts/auth/login-helper.service';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
 import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
-import { AdsService } from './home/ads/ads.service';
+import { provideAdBanner } from './home/ads/ad-banner-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
-import { AD_BANNER } from './shell/bridges/ad-banner';
 import { LOGIN_FLOW } from './shell/auth/login-flow';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
@@ -16,7 +15,7 @@ import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 export const FEATURE_BRIDGES: Provider[] = [
   { provide: LOGIN_FLOW, useExisting: AuthHelperService },
   { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
-  { provide: AD_BANNER, useExisting: AdsService },
+  provideAdBanner(),
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
 ];
