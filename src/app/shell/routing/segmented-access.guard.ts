@@ -8,7 +8,6 @@ import { AppDefState } from '../appdef/appdef.state';
 import { LoadRestrictedPages } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { injectPageAccess } from '../auth/inject-page-access';
-import { registerRootIcons } from '../icons/root-icons';
 import { NavigationService } from '../navigation/navigation.service';
 
 export const SEGMENT_TOAST_MS = 5000;
@@ -40,7 +39,8 @@ function refusal(): (firstNavigation: boolean) => Promise<false> {
   const navigationService = inject(NavigationService);
   return async (firstNavigation) => {
     if (firstNavigation) await navigationService.returnToHomePage();
-    await registerRootIcons();
+    // The toast's close icon; the icons load with the first refusal.
+    await import('../icons/root-icons').then((icons) => icons.registerRootIcons());
     const message = await firstValueFrom(transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
     const toast = await toasts.create({
       message,
