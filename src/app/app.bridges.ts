@@ -1,10 +1,9 @@
 import { Provider } from '@angular/core';
-import { AuthHelperService } from './accounts/auth/login-helper.service';
+import { provideLoginFlow } from './accounts/auth/provide-login-flow';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
 import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
-import { LOGIN_FLOW } from './shell/auth/login-flow';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
 /**
@@ -13,7 +12,7 @@ import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
  * current store and the account screens of the delivery.
  */
 export const FEATURE_BRIDGES: Provider[] = [
-  { provide: LOGIN_FLOW, useExisting: AuthHelperService },
+  provideLoginFlow(),
   { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
   provideAdBanner(),
   provideCurrentStoreLoader(),
