@@ -86,6 +86,45 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it("owner styles in the contact card stay inside the card, and its links open through the app", async () => {
+    const card = JSON.parse(await (await stack.send('GET', '/tarvels/504.json')).text());
+    const item = card.items[0].item;
+    item.description_html = `<style>body, ion-app, ion-header, * { display: none !important; }</style>${item.description_html}`;
+    const fault = await stack.fault({ method: 'GET', path: '/tarvels/504.json', body: card });
+    const { page, context, problems } = await stack.open();
+    await page.addInitScript(() => {
+      window.__opened = [];
+      window.open = (...args) => (window.__opened.push(args), null);
+    });
+    await page.goto(`${stack.host}/contact/504`);
+    await page.getByTestId('contact-card-title').filter({ hasText: 'Café Aurora' }).waitFor();
+    for (const testId of ['contact-title', 'contact-card-title']) {
+      assert.ok(await page.getByTestId(testId).isVisible(), `${testId} is hidden by the owner's style`);
+    }
+    assert.ok(await page.locator('contact-page-tarvel ion-toolbar').first().isVisible(), 'the header is hidden');
+    // Inside the card the owner's rule applies as the owner wrote it.
+    assert.equal(await page.getByTestId('contact-description').locator('a#site').isVisible(), false);
+
+    await stack.control('DELETE', `faults/${fault.id}`);
+    await page.reload();
+    const site = page.getByTestId('contact-description').locator('a#site');
+    await site.waitFor();
+    await site.click();
+    await page.waitForFunction(() => window.__opened.length > 0);
+    await page.waitForTimeout(1500);
+    await site.click();
+    await page.waitForFunction(() => window.__opened.length > 1);
+    await page.waitForTimeout(300);
+    const opened = await page.evaluate(() => window.__opened);
+    assert.deepEqual(opened, [
+      ['https://cafeaurora.example/', '_blank', 'location=yes'],
+      ['https://cafeaurora.example/', '_blank', 'location=yes'],
+    ], 'each tap opens the site once, also in the first second');
+    assert.match(page.url(), /\/contact\/504$/);
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
   it('search finds an item and opens it; a text without results says so', async () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);
