@@ -139,6 +139,24 @@ describe('start-up of the runtime', () => {
     });
   }
 
+  it('a null or broken page in the definition costs that page only: the others show on the home and in the menu', async () => {
+    const definition = JSON.parse(await (await stack.send('GET', DEFINITION)).text());
+    const [first, second, ...rest] = definition.pages;
+    definition.pages = [null, first, { name: 'sem instância' }, second, 7, ...rest];
+    await stack.fault({ method: 'GET', path: DEFINITION, body: definition });
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('home-tile').first().waitFor();
+    const tiles = await page.getByTestId('home-tile').locator('ion-label').allTextContents();
+    assert.deepEqual(tiles.slice(0, 2), [first.name, second.name]);
+    const menu = (await page.getByTestId('menu-page').allTextContents()).map((t) => t.trim());
+    assert.ok(menu.includes(first.name) && menu.includes(second.name), menu.join());
+    assert.deepEqual(problems.pageErrors, []);
+    const skipped = problems.console.filter((line) => line.includes('is not a usable page'));
+    assert.equal(skipped.length, 3, problems.console.join('\n'));
+    await context.close();
+  });
+
   it('each sample app shows its own name and pages', async () => {
     for (const [appId, shot, ready] of [
       [124, 'startup-list-app', '[data-test="pages"] ion-label'],
