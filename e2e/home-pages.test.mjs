@@ -125,6 +125,22 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it('a blank body that is not text shows an empty page, not an error', async () => {
+    for (const body of [42, { html: '<p>x</p>' }, ['<p>x</p>']]) {
+      const fault = await stack.fault({ method: 'GET', path: '/tarvels/531.json', body: { tarvel_name: 't-blank-page', items: [], body } });
+      const { page, context, problems } = await stack.open();
+      await page.goto(`${stack.host}/blank/531`);
+      await page.getByTestId('blank-title').waitFor();
+      await page.waitForTimeout(800);
+      const area = page.locator('blank-page-tarvel zumvo-content-encapsulator');
+      assert.equal(await area.evaluate((el) => el.shadowRoot.querySelector('slot').innerHTML), '');
+      assert.deepEqual(problems.pageErrors, []);
+      assert.deepEqual(problems.consoleErrors, [], `body ${JSON.stringify(body)}`);
+      await context.close();
+      await stack.control('DELETE', `faults/${fault.id}`);
+    }
+  });
+
   it('search finds an item and opens it; a text without results says so', async () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);

@@ -47,6 +47,11 @@ describe('TemplateParser', () => {
       expect(parser.parse(text)).toBe(expected);
     });
 
+    it.each([42, true, { body: '{{user.name}}' }, ['{{user.name}}']])('reads %j, which is not text, as no text', (value) => {
+      expect(parser.parse(value)).toBe('');
+      expect(parser.parseUrl(value)).toBe('');
+    });
+
     it('escapes a value filled into an HTML body, and leaves the owner markup alone', () => {
       signIn({ id: 7, name: '<img src=x onerror="alert(1)">&' });
       expect(parser.parse('<b>{{user.name|<i>Visitante</i>}}</b>')).toBe('<b>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;</b>');
@@ -64,6 +69,9 @@ describe('TemplateParser', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [42, ''],
+    [{ html: '<p>x</p>' }, ''],
+    [['<p>x</p>'], ''],
     ['Olá {{user.name|Visitante}}', 'Olá {{user.name|Visitante}}'],
     ['{{name|x}}', '{{name|x}}'],
   ])('with nobody signed in, parse(%j) gives %j', (text, expected) => {

@@ -38,13 +38,13 @@ function followPath(context: Record<string, unknown>, segments: string[]): unkno
 export class TemplateParser {
   constructor(private readonly store: Store) {}
 
-  /** A tarvel text (an HTML body): values are HTML-escaped. "" for an empty text. */
-  parse(text: string | null | undefined): string {
+  /** A tarvel text (an HTML body): values are HTML-escaped. "" for an empty text or one that is not text. */
+  parse(text: unknown): string {
     return this.parseWith(text, escapeHtml);
   }
 
-  /** An address: values are percent-encoded. "" for an empty address. */
-  parseUrl(text: string | null | undefined): string {
+  /** An address: values are percent-encoded. "" for an empty address or one that is not text. */
+  parseUrl(text: unknown): string {
     return this.parseWith(text, encodeUrlValue);
   }
 
@@ -71,10 +71,11 @@ export class TemplateParser {
     });
   }
 
-  private parseWith(text: string | null | undefined, encode: ValueEncoder): string {
-    if (!text) return '';
+  private parseWith(text: unknown, encode: ValueEncoder): string {
+    // Content answers are not checked field by field: a body or address of any other type is none.
+    if (typeof text !== 'string' || !text) return '';
     const user = this.store.selectSnapshot(AUTH_STATE_TOKEN)?.user;
     if (!user) return text;
-    return this.templateParser(String(text), { user }, encode);
+    return this.templateParser(text, { user }, encode);
   }
 }
