@@ -12,6 +12,7 @@ import { SanitizeHtmlPipe } from '../../shared/pipes/sanitize-html.pipe';
 import { AppPage } from '../../shell/appdef/appdef.model';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
+import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
 import { ContactItem, ContactPageTarvelService } from './contact-page-tarvel.service';
 
 /**
@@ -35,7 +36,10 @@ a#address { background-image: url(/assets/images/address-icon.svg); background-s
 @Component({
   selector: 'contact-page-tarvel',
   standalone: true,
-  imports: [IonicModule, AsyncPipe, ZumvoHeaderModule, ZumvoContentEncapsulatorComponent, EmptyStateDirective, ObsLoadingPipe, SanitizeHtmlPipe],
+  imports: [
+    IonicModule, AsyncPipe, ZumvoHeaderModule, ZumvoContentEncapsulatorComponent, EmptyStateDirective, ObsLoadingPipe, SanitizeHtmlPipe,
+    ZumvoBannerFooterComponent,
+  ],
   providers: [ContactPageTarvelService],
   styles: `
     .picture { display: block; width: 100%; height: auto; }
@@ -70,6 +74,9 @@ a#address { background-image: url(/assets/images/address-icon.svg); background-s
         </div>
       </div>
     </ion-content>
+    <ion-footer>
+      <zumvo-banner-footer></zumvo-banner-footer>
+    </ion-footer>
   `,
 })
 export class ContactPageTarvelComponent implements OnInit {

@@ -8,6 +8,8 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { lastValueFrom } from 'rxjs';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
+import { ZumvoAdCarouselComponent } from '../ads/ad-carousel/zumvo-ad-carousel.component';
+import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
 import { openSearchPage, ZUMVO_SEARCH_PAGE } from '../../shared/header/search-page';
 import { LoadAppDef } from '../../shell/appdef/appdef.actions';
 import { AppDefState } from '../../shell/appdef/appdef.state';
@@ -30,7 +32,10 @@ export function acceptedLanguage(lang: unknown): string | null {
 @Component({
   selector: 'app-home',
   standalone: true,
-  imports: [IonicModule, ZumvoHeaderModule, TranslocoPipe, ZumvoHomeGridLayoutComponent, ZumvoHomeListLayoutComponent],
+  imports: [
+    IonicModule, ZumvoHeaderModule, TranslocoPipe, ZumvoHomeGridLayoutComponent, ZumvoHomeListLayoutComponent,
+    ZumvoAdCarouselComponent, ZumvoBannerFooterComponent,
+  ],
   providers: [provideTranslocoScope('search')],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -59,8 +64,7 @@ export function acceptedLanguage(lang: unknown): string | null {
             <ion-button (click)="retry()" [disabled]="retrying()">{{ 'appLoad.retry' | transloco }}</ion-button>
           </div>
         } @else {
-          <!-- The ad carousel goes here (zumvo-ad-carousel). -->
-          <div data-test="home-carousel-slot"></div>
+          <zumvo-ad-carousel></zumvo-ad-carousel>
           <div class="layout-block" [style.margin-top]="marginTop()">
             @if (layout()?.search_field === 'center' && searchOn() && searchPlaceholder()) {
               <div class="home-search" data-test="home-search-bar" role="search" (click)="openSearchModal()">
@@ -88,6 +92,9 @@ export function acceptedLanguage(lang: unknown): string | null {
         }
       </ion-content>
     }
+    <ion-footer>
+      <zumvo-banner-footer></zumvo-banner-footer>
+    </ion-footer>
   `,
 })
 export class HomeComponent implements OnInit {
