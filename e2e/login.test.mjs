@@ -6,6 +6,8 @@ const LOGIN = '/vornd/app/v3/auth/login';
 const SOCIAL = '/vornd/app/login/social';
 
 const posts = (stack, prefix) => stack.log(prefix, 'POST');
+const IPHONE_SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 async function typeIdentifier(page, text) {
   const field = page.getByTestId('email').locator('input');
@@ -116,15 +118,21 @@ describe('login page', () => {
     await context.close();
   });
 
-  it('the Apple return page signs in and drops the token from the address', async () => {
-    const { page, context } = await stack.open();
-    // A refresh token of the users service, as the Apple return hands it over.
-    const { refresh_token } = await (await stack.apiLogin()).json();
-    await page.goto(`${stack.host}/apple-signin?refreshToken=${encodeURIComponent(refresh_token)}`);
+  it('Apple in Safari on an iPhone: the browser goes to Apple and comes back signed in, the token dropped from the address', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: IPHONE_SAFARI, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const problems = { pageErrors: [] };
+    page.on('pageerror', (error) => problems.pageErrors.push(String(error)));
+    await page.goto(`${stack.host}/auth/login`);
+    await page.evaluate(() => { window.__standInApple = { email: 'gustavo@example.com' }; });
+    await page.getByTestId('login-apple').click();
+    await page.waitForURL(/\/apple-signin\?refreshToken=/);
     await page.waitForURL((url) => !url.pathname.startsWith('/apple-signin'));
-    await page.waitForFunction(() => localStorage.getItem('auth_123')?.includes('Ana Souza'));
-    const history = await page.evaluate(() => location.href);
-    assert.equal(history.includes(refresh_token), false);
+    await page.waitForFunction(() => localStorage.getItem('auth_124')?.includes('Gustavo Alves'));
+    assert.equal(await page.evaluate(() => location.href.includes('refreshToken')), false);
+    assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });
+
 });

@@ -22,11 +22,13 @@ export class AppleSignInService {
   private readonly navigationService = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
   private readonly webReady: Promise<void> | null;
+  /** Inside the iOS shell Apple signs in natively; everywhere else (Safari and the installed web app on iOS too) through the web flow. */
+  private readonly native = this.platform.isNative && this.platform.isIos;
 
   constructor() {
     const bundle = this.store.selectSnapshot(AppDefState.getInfo)?.ios_bundle_identifier;
     // Without the app's bundle id there is nothing to initialise; signIn then reports it.
-    this.webReady = bundle && !this.platform.isIos ? this.initWeb(bundle) : null;
+    this.webReady = bundle && !this.native ? this.initWeb(bundle) : null;
     this.webReady?.catch((error: unknown) => console.error('Apple sign-in', error));
   }
 
@@ -40,10 +42,10 @@ export class AppleSignInService {
     });
   }
 
-  /** On iOS true once signed in; on the web the browser leaves for Apple (resolves false). */
+  /** In the iOS shell true once signed in; on the web the browser leaves for Apple (resolves false). */
   async signIn(): Promise<boolean> {
     try {
-      if (this.platform.isIos) {
+      if (this.native) {
         const answer = await this.provider.authorize();
         const token = answer?.response?.identityToken;
         // A cancelled authorisation leaves the user where they are, signed out.
