@@ -127,7 +127,7 @@ describe('login page', () => {
     await page.goto(`${stack.host}/auth/login`);
     await page.evaluate(() => { window.__standInApple = { email: 'gustavo@example.com' }; });
     await page.getByTestId('login-apple').click();
-    await page.waitForURL(/\/apple-signin\?refreshToken=/);
+    await page.waitForURL(/\/apple-signin\/[0-9a-f]{32}\?refreshToken=/);
     await page.waitForURL((url) => !url.pathname.startsWith('/apple-signin'));
     await page.waitForFunction(() => localStorage.getItem('auth_124')?.includes('Gustavo Alves'));
     assert.equal(await page.evaluate(() => location.href.includes('refreshToken')), false);
@@ -135,4 +135,29 @@ describe('login page', () => {
     await context.close();
   });
 
+  it('an Apple return this browser did not start signs nobody in, and a return link works once', async () => {
+    const { page, context, problems } = await stack.open();
+    // A refresh token of the users service, as a forged return link would carry.
+    const { refresh_token } = await (await stack.apiLogin()).json();
+    for (const path of ['/apple-signin', `/apple-signin/${'a'.repeat(32)}`]) {
+      await page.goto(`${stack.host}${path}?refreshToken=${encodeURIComponent(refresh_token)}`);
+      await page.waitForURL((url) => !url.pathname.startsWith('/apple-signin'));
+      await page.locator('app-home').waitFor();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('auth_123') ?? '{}').user ?? null), null);
+    assert.deepEqual(await stack.requests('POST', '/vornd/app/auth/refresh'), []);
+    assert.ok(problems.console.some((line) => line.includes('belongs to no sign-in started in this browser')));
+
+    // A value this browser issued signs in once; the same link again does nothing.
+    const check = await page.evaluate(() => {
+      const value = 'b'.repeat(32);
+      localStorage.setItem('apple_signin_checks', JSON.stringify({ [value]: Date.now() + 60_000 }));
+      return value;
+    });
+    await page.goto(`${stack.host}/apple-signin/${check}?refreshToken=${encodeURIComponent(refresh_token)}`);
+    await page.waitForFunction(() => localStorage.getItem('auth_123')?.includes('Ana Souza'));
+    assert.equal(await page.evaluate(() => localStorage.getItem('apple_signin_checks')), null);
+    await context.close();
+  });
 });

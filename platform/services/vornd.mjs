@@ -4,7 +4,7 @@
  *
  *   POST /vornd/app/v3/auth/login            "app-id"; {email, password}; email may be the calling code + digits
  *   POST /vornd/app/login/social          {provider, token}; stand-in tokens "stub.<provider>.<appId>.<e-mail>"
- *   GET|POST /vornd/app/login/apple       Apple's return (state, id_token) → 302 to the runtime's /apple-signin?refreshToken=
+ *   GET|POST /vornd/app/login/apple       Apple's return (state, id_token) → 302 to the runtime's /apple-signin/<check>?refreshToken=
  *   POST /vornd/app/auth/refresh             "app-id"; {refresh_token} → a new pair (the old refresh token is spent)
  *   GET  /vornd/app/users/me                 bearer → the user record
  *   GET  /vornd/app/users/me/pages           bearer → the page_ids the user may open
@@ -249,7 +249,10 @@ function userOfStubToken(ctx, provider, token) {
   return user ? { appId: match[2], user } : null;
 }
 
-/** The Apple return address of a `state`, only when it is this runtime's own "apple-signin" page. */
+/**
+ * The Apple return address of a `state`, only when it is this runtime's own "apple-signin" page,
+ * whose last segment is the runtime's one-time value of that sign-in (carried back unchanged).
+ */
 function appleReturnAddress(ctx, state) {
   let parsed;
   try {
@@ -266,7 +269,7 @@ function appleReturnAddress(ctx, state) {
   } catch {
     return null;
   }
-  if (target.origin !== host.origin || !target.pathname.endsWith('/apple-signin')) return null;
+  if (target.origin !== host.origin || !/\/apple-signin\/[^/]+$/.test(target.pathname)) return null;
   return { appId: String(parsed.appId ?? ''), url: target };
 }
 

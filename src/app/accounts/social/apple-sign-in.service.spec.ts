@@ -32,12 +32,12 @@ describe('AppleSignInService by platform', () => {
     ['Safari or the installed web app on iOS', { isNative: false, isIos: true }],
     ['a desktop or Android browser', { isNative: false, isIos: false }],
     ['the Android shell', { isNative: true, isIos: false }],
-  ])('in %s signs in through the web flow', async (_label, platform) => {
+  ])('in %s signs in through the web flow, its state carrying a one-time value', async (_label, platform) => {
     const { service, provider, store } = setUp(platform);
     expect(provider.initWeb).toHaveBeenCalledTimes(1);
     const config = vi.mocked(provider.initWeb).mock.calls[0][0];
     expect(config.clientId).toBe('app.plenzo.a123.client');
-    expect(JSON.parse(config.state).redirectURI).toMatch(/\/apple-signin$/);
+    expect(JSON.parse(config.state).redirectURI).toMatch(/\/apple-signin\/[0-9a-f]{32}$/);
     await expect(service.signIn()).resolves.toBe(false);
     expect(provider.signInWeb).toHaveBeenCalledTimes(1);
     expect(provider.authorize).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { getAppId } from '../../shell/startup/page-globals';
 import { LoginWithApple } from '../auth/auth.actions';
-import { appleSignInState } from './apple-state';
+import { appleSignInState, issueAppleCheck } from './apple-state';
 import { providerNotConfigured } from './social-errors';
 import { APPLE_AUTH_PROVIDER } from './social-providers';
 import { statusForLog } from '../../shell/interceptors/read-error';
@@ -38,7 +38,8 @@ export class AppleSignInService {
       clientId: `${bundle}.client`,
       scope: 'name email',
       redirectURI: `${environment.appleSignin.redirectURI}/app/login/apple`,
-      state: appleSignInState(getAppId(), this.document.location.origin, base),
+      // The return page signs in only with a value this browser issued (see `takeAppleCheck`).
+      state: appleSignInState(getAppId(), this.document.location.origin, base, issueAppleCheck(localStorage)),
     });
   }
 
