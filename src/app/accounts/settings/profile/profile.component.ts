@@ -23,7 +23,7 @@ import { AuthState } from '../../auth/auth.state';
 import { ZumvoDeliveryUserFormComponent } from '../../user-form/zumvo-delivery-user-form.component';
 import { ZumvoUserFormComponent } from '../../user-form/zumvo-user-form.component';
 import { SignUpRequest } from '../../users/users.model';
-import { avatarRemoved, avatarUploaded, withoutEmptyBirthDate } from './profile-rules';
+import { avatarRemoved, withoutEmptyBirthDate } from './profile-rules';
 import { ZumvoUserAvatarComponent } from './zumvo-user-avatar.component';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 
@@ -108,18 +108,19 @@ export class ProfileComponent implements OnInit {
     }
   }
 
+  /**
+   * An upload the users service accepted is a success, whatever picture address it answers (a
+   * service may keep each user's picture at one address).
+   */
   async uploadAvatar(file: File): Promise<void> {
-    const before = this.currentUser()?.picture;
-    await this.avatarChange(new UploadAvatar(file), () =>
-      avatarUploaded(before, this.currentUser()),
-    );
+    await this.avatarChange(new UploadAvatar(file), () => true);
   }
 
   async deleteAvatar(): Promise<void> {
     await this.avatarChange(new DeleteAvatar(), () => avatarRemoved(this.currentUser()));
   }
 
-  /** Runs an avatar action behind the overlay; success only when the user's picture really changed. */
+  /** Runs an avatar action behind the overlay; success when it completed and took effect. */
   private async avatarChange(
     action: UploadAvatar | DeleteAvatar,
     tookEffect: () => boolean,
