@@ -77,6 +77,29 @@ describe('login page', () => {
     await context.close();
   });
 
+  it('the validation toast shows once however often the form is sent, goes by itself and goes with the page', async () => {
+    const { page, context } = await stack.open();
+    await page.goto(`${stack.host}/`);
+    await page.getByTestId('home-tile').first().waitFor();
+    await page.goto(`${stack.host}/auth/login`);
+    await typeIdentifier(page, 'Ana@Example.com');
+    const toasts = page.locator('ion-toast').filter({ hasText: 'Complete all the fields correctly' });
+    for (let i = 0; i < 3; i++) await page.getByTestId('sign-in').click();
+    await toasts.first().waitFor();
+    // Each new toast replaces the one before (which takes a moment to leave).
+    await page.waitForTimeout(1000);
+    assert.equal(await toasts.count(), 1, 'one toast of a kind at a time');
+    // It goes after its 3000 ms.
+    await toasts.waitFor({ state: 'detached', timeout: 4500 });
+
+    await page.getByTestId('sign-in').click();
+    await toasts.first().waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth/login'));
+    await toasts.waitFor({ state: 'detached', timeout: 1500 });
+    await context.close();
+  });
+
   it('Google through the stand-in SDK signs in; a closed window leaves the visitor signed out', async () => {
     const { page, context, problems } = await stack.open();
     await page.goto(`${stack.host}/auth/login?intentUrl=%2Fblank%2F510`);

@@ -124,9 +124,9 @@ export class AuthGuardService implements CanActivateChild {
     return hasUserStatus(this.store.selectSnapshot(AuthState.getUser), UserStatus.INCOMPLETE);
   }
 
-  /** Stays until "ok" is tapped. */
+  /** Stays until "ok" is tapped; it comes with the redirect the guard starts, so that one leaves it on screen. */
   showToaster(key: string, color = 'danger'): Promise<void> {
-    return this.errorToast.show(key, { color, duration: 0 });
+    return this.errorToast.show(key, { color, duration: 0, survivesNavigation: true });
   }
 
   /** The navigation that opens the app. */

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { AlertController, IonicModule, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, IonicModule, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,7 @@ import { CoreState } from '../../shell/core/core.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ModulePlaceholderModal } from '../../shell/routing/module-placeholder.modal';
 import { DeleteUser, Logout } from '../auth/auth.actions';
+import { AppToasts } from '../../shell/toasts/app-toasts';
 import { presentUpdateErrorToast } from '../shared/error-toast';
 import { hasOrders, SettingsMenuAction, SettingsMenuEntry, settingsMenuEntries } from './settings-menu';
 import { statusForLog } from '../../shell/interceptors/read-error';
@@ -35,7 +36,7 @@ export class SettingsComponent implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly translation = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
 

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateChild, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { catchError, firstValueFrom, map, Observable, of, switchMap, tap } from 'rxjs';
@@ -9,6 +8,7 @@ import { AuthState } from '../../accounts/auth/auth.state';
 import { NavigationService } from '../navigation/navigation.service';
 import { isPreview } from '../startup/page-globals';
 import { registerRootIcons } from '../icons/root-icons';
+import { AppToasts } from '../toasts/app-toasts';
 
 export const SEGMENT_TOAST_MS = 5000;
 
@@ -17,7 +17,7 @@ export const SEGMENT_TOAST_MS = 5000;
 export class SegmentedAccessGuard implements CanActivateChild {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly transloco = inject(TranslocoService);
   private readonly navigationService = inject(NavigationService);
   readonly scope = `settings/${this.transloco.getActiveLang()}`;
@@ -40,12 +40,11 @@ export class SegmentedAccessGuard implements CanActivateChild {
     if (firstNavigation) await this.navigationService.returnToHomePage();
     await registerRootIcons();
     const message = await firstValueFrom(this.transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
-    const toast = await this.toasts.create({
-      message,
-      duration: SEGMENT_TOAST_MS,
-      buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
-    });
-    await toast.present();
+    // It tells why the page did not open: it stays through the return to the home page.
+    await this.toasts.present(
+      { message, duration: SEGMENT_TOAST_MS, buttons: [{ side: 'end', icon: 'close', role: 'cancel' }] },
+      { kind: 'segment-no-access', survivesNavigation: true },
+    );
     return false;
   }
 }

@@ -1,12 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { IonicModule, ToastController } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
 import { UpdateUser } from '../../auth/auth.actions';
 import { AuthState } from '../../auth/auth.state';
+import { AppToasts } from '../../../shell/toasts/app-toasts';
 import { presentUpdateErrorToast } from '../../shared/error-toast';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 
@@ -26,7 +27,7 @@ export interface ToggleChange {
 })
 export class NotificationsComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly translation = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
 

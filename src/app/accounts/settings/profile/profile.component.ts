@@ -6,7 +6,7 @@ import {
   inject,
   OnInit,
 } from '@angular/core';
-import { IonicModule, LoadingController, ToastController } from '@ionic/angular';
+import { IonicModule, LoadingController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -26,6 +26,7 @@ import { SignUpRequest } from '../../users/users.model';
 import { avatarRemoved, withoutEmptyBirthDate } from './profile-rules';
 import { ZumvoUserAvatarComponent } from './zumvo-user-avatar.component';
 import { statusForLog } from '../../../shell/interceptors/read-error';
+import { AppToasts } from '../../../shell/toasts/app-toasts';
 
 export const FEEDBACK_DURATION_MS = 6000;
 
@@ -73,7 +74,7 @@ export const FEEDBACK_DURATION_MS = 6000;
 export class ProfileComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly transloco = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -148,14 +149,10 @@ export class ProfileComponent implements OnInit {
   }
 
   async feedbackToaster(message: string, color = 'danger'): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      color,
-      duration: FEEDBACK_DURATION_MS,
-      position: 'top',
-      buttons: [{ text: 'ok', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.toasts.present(
+      { message, color, duration: FEEDBACK_DURATION_MS, position: 'top', buttons: [{ text: 'ok', role: 'cancel' }] },
+      { kind: 'profile-feedback' },
+    );
   }
 
   async avatarChangedMessage(): Promise<void> {
