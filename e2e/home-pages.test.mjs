@@ -232,4 +232,16 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });
+
+  it('a signed-out visitor reads the defaults of the placeholders, not their marks', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    const { page, context } = await stack.open();
+    await page.goto(`${stack.host}/blank/601`);
+    const body = page.locator('blank-page-tarvel zumvo-content-encapsulator');
+    await page.waitForFunction(() => document.querySelector('blank-page-tarvel zumvo-content-encapsulator')?.shadowRoot?.textContent?.includes('planos'));
+    const text = await shadowText(body);
+    assert.match(text, /Aluno, conheça nossos planos/);
+    assert.ok(!text.includes('{{'), text);
+    await context.close();
+  });
 });

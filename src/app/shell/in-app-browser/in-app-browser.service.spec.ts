@@ -208,14 +208,12 @@ describe('InAppBrowserService', () => {
       expect(themed.windows[0].options.toolbar.color).toBe('#1a1a1a');
     });
 
-    it('signed out, the placeholders stay as written; `url` is used without `frame`', async () => {
+    it('signed out, the placeholders take their defaults; `url` is used without `frame`', async () => {
       const { service, http, themed } = setup('android');
       service.superClass = 'iframe';
       await service.getTarvelInfo(701);
-      http.expectOne(contentUrl(701)).flush({ url: 'https://site.example/{{user.id|0}}' });
-      expect(themed.windows.map((w) => w.url)).toEqual([
-        'https://site.example/%7B%7Buser.id|0%7D%7D',
-      ]);
+      http.expectOne(contentUrl(701)).flush({ url: 'https://site.example/{{user.id|0}}?n={{user.name|sem nome}}' });
+      expect(themed.windows.map((w) => w.url)).toEqual(['https://site.example/0?n=sem%20nome']);
     });
 
     it('on iOS it opens in the shell browser with the header colour', async () => {
