@@ -233,6 +233,27 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it('the list sample\'s "Treinos" group shows its tiles, and a layout of an unknown kind is drawn as a grid', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    let opened = await stack.open();
+    await opened.page.goto(`${stack.host}/group/604`);
+    const tiles = opened.page.locator('group-tarvel').getByTestId('group-tile');
+    await tiles.first().waitFor();
+    assert.deepEqual((await tiles.allTextContents()).map((t) => t.trim()), ['Treino A – Superiores', 'Treino B – Inferiores', 'Vídeos de Execução']);
+    await opened.page.waitForTimeout(400);
+    await screenshot(opened.page, 'group-grid-604');
+    await opened.context.close();
+
+    const layout = JSON.parse(await (await stack.send('GET', '/corvale/app/layouts/2104')).text());
+    layout.layout.layoutType = 'carousel';
+    await stack.fault({ method: 'GET', path: '/corvale/app/layouts/2104', body: layout });
+    opened = await stack.open();
+    await opened.page.goto(`${stack.host}/group/604`);
+    await opened.page.locator('group-tarvel').getByTestId('group-tile').first().waitFor();
+    assert.equal(await opened.page.locator('group-tarvel').getByTestId('group-tile').count(), 3);
+    await opened.context.close();
+  });
+
   it('a signed-out visitor reads the defaults of the placeholders, not their marks', async () => {
     await stack.globals({ appId: 124, preview: false });
     const { page, context } = await stack.open();

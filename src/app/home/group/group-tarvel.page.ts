@@ -19,7 +19,7 @@ import { NavigationService } from '../../shell/navigation/navigation.service';
 import { LoadGroup } from '../../shell/tarvels/tarvels.actions';
 import { ZumvoAdCarouselComponent } from '../ads/ad-carousel/zumvo-ad-carousel.component';
 import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
-import { GroupLayoutType, GroupPageLayout } from './group-layout';
+import { GroupLayoutType, groupLayoutKind, GroupPageLayout } from './group-layout';
 import { ZumvoGroupGridLayoutComponent } from './group-grid-layout.component';
 import { ZumvoGroupListLayoutComponent } from './group-list-layout.component';
 import { ZumvoGroupMixedLayoutComponent } from './group-mixed-layout.component';
@@ -71,7 +71,7 @@ import { GroupTarvelService } from './group-tarvel.service';
         <zumvo-ad-carousel></zumvo-ad-carousel>
       }
       <div *emptyState="entries$ | obsLoading | async as content" class="page-area" data-test="group-page-area">
-        @switch (layout?.layoutType) {
+        @switch (layoutKind()) {
           @case (types.GRID) {
             <zumvo-group-grid-layout [group]="$any(content.items)" [layout]="layout" (navigate)="navigate($event)"></zumvo-group-grid-layout>
           }
@@ -101,6 +101,9 @@ export class GroupTarvelComponent implements OnInit {
   private readonly loadSearchPage = inject(ZUMVO_SEARCH_PAGE);
 
   protected readonly types = GroupLayoutType;
+  protected layoutKind(): GroupLayoutType | null {
+    return groupLayoutKind(this.layout);
+  }
   tarvelId = 0;
   page$?: Observable<AppPage | undefined>;
   entries$?: Observable<{ items: AppPage[] }>;
