@@ -125,6 +125,25 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it('a contact card that cannot be loaded shows the empty state with a retry, which loads it', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    const fault = await stack.fault({ method: 'GET', path: '/tarvels/609.json', status: 503, body: { error: 'down' } });
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/contact/609`);
+    const retry = page.locator('contact-page-tarvel').getByTestId('empty-state-retry');
+    await retry.waitFor({ timeout: 3000 });
+    assert.match(await page.locator('contact-page-tarvel').getByTestId('empty-state-message').textContent(), /could not be loaded/);
+    await screenshot(page, 'contact-609-failed');
+    await stack.control('DELETE', `faults/${fault.id}`);
+    await retry.click();
+    await page.getByTestId('contact-card-title').filter({ hasText: 'Academia Impulso' }).waitFor();
+    assert.deepEqual(await page.getByTestId('contact-description').locator('a').evaluateAll((as) => as.map((a) => a.id)), ['site', 'email', 'phone', 'address']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'contact-609');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
   it('a blank body that is not text shows an empty page, not an error', async () => {
     for (const body of [42, { html: '<p>x</p>' }, ['<p>x</p>']]) {
       const fault = await stack.fault({ method: 'GET', path: '/tarvels/531.json', body: { tarvel_name: 't-blank-page', items: [], body } });

@@ -3,7 +3,7 @@ import { Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { Observable } from 'rxjs';
+import { merge, Observable, Subject } from 'rxjs';
 import { ZumvoContentEncapsulatorComponent } from '../../shared/content/content-encapsulator.component';
 import { EmptyStateDirective } from '../../shared/empty-state/empty-state.directive';
 import { ObsLoadingPipe } from '../../shared/empty-state/obs-loading.pipe';
@@ -57,7 +57,7 @@ a#address { background-image: url(/assets/images/address-icon.svg); background-s
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      <div *emptyState="card$ | obsLoading | async as card" data-test="contact-card">
+      <div *emptyState="card$ | obsLoading | async as card; retry: retry" data-test="contact-card">
         @if (card.image) {
           <img class="picture" [src]="card.image" alt="" />
         }
@@ -96,10 +96,21 @@ export class ContactPageTarvelComponent implements OnInit {
     this.createSubscriptionItem();
   }
 
+  /**
+   * Loads the card; a failed load ends the card's stream with its error, so the page shows the
+   * empty state with a retry at once instead of a loader that never ends.
+   */
   createSubscriptionItem(): void {
-    this.contactPageTarvelService.loadTarvel(this.tarvelId).catch((error: unknown) => console.error('The contact page could not be loaded', error));
-    this.card$ = this.contactPageTarvelService.card;
+    const failed = new Subject<never>();
+    this.card$ = merge(this.contactPageTarvelService.card, failed);
+    this.contactPageTarvelService.loadTarvel(this.tarvelId).catch((error: unknown) => {
+      console.error('The contact page could not be loaded', error);
+      failed.error(error);
+    });
   }
+
+  /** The empty state's retry: a fresh stream, so the loader shows while it loads again. */
+  readonly retry = (): void => this.createSubscriptionItem();
 
   /**
    * Every tap on the page goes to the navigation service (outside links only with a safe scheme),
