@@ -77,6 +77,27 @@ describe('login page', () => {
     await context.close();
   });
 
+  it('after signing in, the back button does not show the sign-in form again: it goes on to the page', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/`);
+    await page.getByTestId('home-tile').first().waitFor();
+    await page.goto(`${stack.host}/auth/login?intentUrl=%2Fblank%2F536`);
+    await typeIdentifier(page, 'ana@example.com');
+    await page.getByTestId('password').locator('input').fill('segredo123');
+    await page.getByTestId('sign-in').click();
+    await page.waitForURL(/\/blank\/536$/);
+    await page.goBack();
+    await page.waitForTimeout(800);
+    assert.doesNotMatch(page.url(), /\/auth\/login/);
+    assert.equal(await page.locator('app-login, zumvo-login').filter({ visible: true }).count(), 0, 'the sign-in form shows again');
+    // An old link to the sign-up page goes home for a signed-in user.
+    await page.goto(`${stack.host}/auth/signup`);
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+    await page.getByTestId('home-tile').first().waitFor();
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
   it('the validation toast shows once however often the form is sent, goes by itself and goes with the page', async () => {
     const { page, context } = await stack.open();
     await page.goto(`${stack.host}/`);
