@@ -53,6 +53,30 @@ describe('login page', () => {
     await context.close();
   });
 
+  it('a phone typed with its calling code in front is read as that country\'s number, not cut off', async () => {
+    await stack.globals({ appId: 125, preview: false });
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/auth/login`);
+    await typeIdentifier(page, '5511944440001');
+    const field = page.getByTestId('email').locator('input');
+    assert.equal(await field.inputValue(), '11 94444-0001');
+    await page.getByTestId('calling-code').filter({ hasText: '+55' }).waitFor();
+    await page.getByTestId('password').locator('input').fill('senha-helena-1');
+    await page.getByTestId('sign-in').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth/login'));
+    const [login] = await posts(stack, LOGIN);
+    assert.deepEqual(login.body, { email: '5511944440001', password: 'senha-helena-1' });
+
+    // Pasted in international form, another country's number takes its own code and mask.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(`${stack.host}/auth/login`);
+    await field.fill('+351 912 345 678');
+    await page.getByTestId('calling-code').filter({ hasText: '+351' }).waitFor();
+    assert.equal(await field.inputValue(), '912 345 678');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
   it('a wrong password shows the invalid-credentials text and stays on the form', async () => {
     const { page, context } = await stack.open();
     await page.goto(`${stack.host}/auth/login`);
