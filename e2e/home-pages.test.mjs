@@ -239,6 +239,26 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it('on a desktop width the home keeps its phone sizes, centred, instead of growing with the window', async () => {
+    const { page, context } = await stack.open({ viewport: { width: 1440, height: 900 } });
+    await page.goto(stack.host);
+    const tiles = page.getByTestId('home-tile');
+    await tiles.first().waitFor();
+    await page.waitForTimeout(300);
+    const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    assert.ok(boxes[0].width <= 600 / 3, `tile width ${boxes[0].width}`);
+    const aboveFold = boxes.filter((b) => b.bottom <= 900).length;
+    assert.ok(aboveFold >= 6, `tiles above the fold: ${aboveFold}`);
+    const fontSize = await tiles.first().locator('ion-label').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(fontSize < 30, `title ${fontSize}px`);
+    // The column stands in the middle of the content beside the menu.
+    const content = await page.locator('app-home ion-content').boundingBox();
+    const row = { left: boxes[0].left, right: boxes[2].right };
+    assert.ok(Math.abs(row.left - content.x - (content.x + content.width - row.right)) < 24, 'the tiles are centred');
+    await screenshot(page, 'home-grid-desktop');
+    await context.close();
+  });
+
   it('the list home of app 124', async () => {
     await stack.globals({ appId: 124, preview: false });
     const { page, context, problems } = await stack.open();
