@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { CoreState } from '../../shell/core/core.state';
-import { isPreview } from '../../shell/startup/page-globals';
-import { AuthState } from '../auth/auth.state';
+import { PAGE_PREVIEW } from '../../shell/startup/page-globals';
+import { AuthState } from '../../shell/auth/auth.state';
 import { safeIntentUrl } from '../login/login-rules';
 
 /**
@@ -21,7 +21,7 @@ export function signedInDestination(signedIn: boolean, intentUrl: string | null 
  * opens them whoever is signed in, to show the owner the screens.
  */
 export const signedOutOnly: CanActivateFn = (route): boolean | UrlTree => {
-  if (isPreview()) return true;
+  if (inject(PAGE_PREVIEW)) return true;
   const store = inject(Store);
   const router = inject(Router);
   const destination = signedInDestination(

@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { LoginWithApple } from '../auth/auth.actions';
+import { LoginWithApple } from '../../shell/auth/auth.actions';
 import { AppleSignInService } from './apple-sign-in.service';
 import { APPLE_AUTH_PROVIDER, AppleAuthProvider } from './social-providers';
 

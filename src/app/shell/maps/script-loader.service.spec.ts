@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptLib, scriptLibTable, VIDEOJS_STYLE } from './script-lib';
+import { ENVIRONMENT } from '../startup/page-globals';
 import { BundleLoadError, ScriptLoader, ScriptLoadError } from './script-loader.service';
 
 const added = (id: string) => Array.from(document.body.querySelectorAll(`[id="${id}"]`)) as (HTMLScriptElement | HTMLLinkElement)[];
@@ -53,7 +54,7 @@ describe('ScriptLoader', () => {
   });
 
   it('the bundled libraries are the registry packages of the fixed versions, not outside scripts', async () => {
-    const table = scriptLibTable();
+    const table = scriptLibTable(TestBed.inject(ENVIRONMENT));
     for (const kind of [ScriptLib.GMAPS_MARKER, ScriptLib.OMS, ScriptLib.VIDEOJS]) {
       const lib = table.find((entry) => entry.name === kind)!;
       expect(lib.scripts).toEqual([]);
