@@ -1,17 +1,7 @@
-import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { isSocialLoginCancel, loadSocialLogin, SocialLoginLoader, SocialLoginOptions } from '../../shell/native/social-login';
 import type { AppleAuthorization, AppleAuthProvider, AppleWebConfig, GoogleAuthAnswer, GoogleAuthProvider } from './social-providers';
 
-/** The native sign-in plugin; its code loads only inside the shell, on first use. */
-export type SocialLoginLoader = () => Promise<Pick<SocialLoginPlugin, 'initialize' | 'login' | 'logout'>>;
-
-const loadSocialLogin: SocialLoginLoader = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
-
-/** The plugin's own mark of a sign-in the user cancelled. */
-const USER_CANCELLED = 'USER_CANCELLED';
-
-function isUserCancel(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === USER_CANCELLED;
-}
+export type { SocialLoginLoader } from '../../shell/native/social-login';
 
 /**
  * Google sign-in inside the native shell, through the native plugin: initialised first (with the
@@ -29,7 +19,7 @@ export class NativeGoogleProvider implements GoogleAuthProvider {
   initialize(clientId: string, scopes: readonly string[]): void {
     this.scopes = scopes;
     const webClientId = this.serverClientId || clientId;
-    const options: InitializeOptions = { google: { webClientId, iOSServerClientId: webClientId, mode: 'offline' } };
+    const options: SocialLoginOptions = { google: { webClientId, iOSServerClientId: webClientId, mode: 'offline' } };
     this.ready = this.load().then(async (plugin) => {
       await plugin.initialize(options);
       return plugin;
@@ -49,7 +39,7 @@ export class NativeGoogleProvider implements GoogleAuthProvider {
       if (result.responseType === 'offline') return { authentication: null, serverAuthCode: result.serverAuthCode };
       return { authentication: { accessToken: result.accessToken?.token ?? null }, serverAuthCode: null };
     } catch (error) {
-      if (isUserCancel(error)) throw { error: 'popup_closed_by_user' };
+      if (isSocialLoginCancel(error)) throw { error: 'popup_closed_by_user' };
       throw error;
     }
   }
@@ -77,7 +67,7 @@ export class NativeAppleProvider implements AppleAuthProvider {
       const { result } = await plugin.login({ provider: 'apple', options: { scopes: ['email', 'name'] } });
       return { response: { identityToken: result.idToken } };
     } catch (error) {
-      if (isUserCancel(error)) return { response: null };
+      if (isSocialLoginCancel(error)) return { response: null };
       throw error;
     }
   }
