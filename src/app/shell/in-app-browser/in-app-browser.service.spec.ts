@@ -370,6 +370,18 @@ describe('InAppBrowserService', () => {
       expect(themed.windows[3].target).toBe('_system');
     });
 
+    it('a browser that runs no scripts is closed when it hands a listed site over', () => {
+      const { service, http, themed } = setup('android');
+      service.openBrowser('https://site.example/');
+      http.expectOne(SITE_LIST).flush(['wa.me']);
+      const inApp = themed.windows[0];
+      inApp.runsScripts = false;
+      inApp.emit('loadstart', 'https://wa.me/5511999');
+      expect(inApp.scripts).toEqual([]);
+      expect(inApp.closed).toBe(true);
+      expect([themed.windows[1].url, themed.windows[1].target]).toEqual(['https://wa.me/5511999', '_system']);
+    });
+
     it('on exit closes the window, forgets it and stops listening', () => {
       const { service, http, themed } = setup('android');
       service.openBrowser('https://site.example/');
