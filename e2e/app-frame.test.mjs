@@ -7,6 +7,16 @@ const WIDE = { width: 1280, height: 800 };
 
 const cssVar = (page, name) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
+/** The frame of a page that holds the runtime, once it is there. */
+async function runtimeFrame(page, host) {
+  for (let i = 0; i < 50; i++) {
+    const found = page.frames().find((f) => f.url().startsWith(host));
+    if (found) return found;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no runtime frame');
+}
+
 describe('the app frame', () => {
   const stack = useStack();
 
@@ -123,14 +133,7 @@ describe('the app frame', () => {
       window.addEventListener('message', (e) => window.__heard.push(e.data));
     });
     await other.page.goto(`http://127.0.0.1:${framing.address().port}/`);
-    const runtime = await (async () => {
-      for (let i = 0; i < 50; i++) {
-        const found = other.page.frames().find((f) => f.url().startsWith(stack.host));
-        if (found) return found;
-        await other.page.waitForTimeout(100);
-      }
-      throw new Error('no runtime frame');
-    })();
+    const runtime = await runtimeFrame(other.page, stack.host);
     await runtime.locator('[data-test="pages"]').first().waitFor({ state: 'attached' });
     await other.page.waitForTimeout(3500);
     assert.deepEqual(await other.page.evaluate(() => window.__heard), []);
@@ -151,14 +154,7 @@ describe('the app frame', () => {
       window.addEventListener('message', (e) => e.data === 'appDefLoaded' && (window.__heardAt = performance.now()));
     });
     await page.goto(stack.platform.urls.editor);
-    const runtime = await (async () => {
-      for (let i = 0; i < 50; i++) {
-        const found = page.frames().find((f) => f.url().startsWith(stack.host));
-        if (found) return found;
-        await page.waitForTimeout(100);
-      }
-      throw new Error('no runtime frame');
-    })();
+    const runtime = await runtimeFrame(page, stack.host);
     await runtime.waitForURL(/\/zumvo-delivery\/301$/);
     await runtime.locator('[data-test="tab-bar"]').waitFor();
     const shownAt = await page.evaluate(() => performance.now());
