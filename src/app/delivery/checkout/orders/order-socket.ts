@@ -17,6 +17,8 @@ export interface OrderSocketOptions {
   /** The bearer token, read again on every connection attempt. */
   token: () => string | null | undefined;
   connect?: OrderSocketConnect;
+  /** Told once, when the connection is disconnected. */
+  onDisconnect?: (socket: SocketDelivery) => void;
 }
 
 /** The event that carries one order's status changes. */
@@ -32,6 +34,7 @@ export function orderStatusEventName(appId: number | string, storeId: number | s
 export class SocketDelivery {
   readonly eventName: string;
   private readonly socket: OrderSocketClient;
+  private readonly onDisconnect?: (socket: SocketDelivery) => void;
   private closed = false;
 
   constructor(
@@ -41,6 +44,7 @@ export class SocketDelivery {
     options: OrderSocketOptions,
   ) {
     this.eventName = orderStatusEventName(appId, storeId, orderId);
+    this.onDisconnect = options.onDisconnect;
     const connect = options.connect ?? (io as unknown as OrderSocketConnect);
     this.socket = connect(options.url, {
       query: { appId, storeId, orderId },
@@ -74,6 +78,7 @@ export class SocketDelivery {
     if (this.closed) return;
     this.closed = true;
     this.socket.disconnect();
+    this.onDisconnect?.(this);
   }
 
   get isClosed(): boolean {
