@@ -1,6 +1,6 @@
 import { fakeOrderSockets } from './order-socket.fake';
 import { SocketDelivery } from './order-socket';
-import { readStatusEvent } from './status-delivery';
+import { readStatusEvent } from './status-event';
 
 describe('SocketDelivery', () => {
   it('connects to the namespace with the order in the query, three reconnections and the current token', () => {

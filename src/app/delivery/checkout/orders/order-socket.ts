@@ -1,5 +1,6 @@
 import { io, ManagerOptions, SocketOptions } from 'socket.io-client';
-import { OrderStatusEvent, readStatusEvent } from './status-delivery';
+import { OrderStatusEvent } from './delivery-order.model';
+import { readStatusEvent } from './status-event';
 
 /** The part of a Socket.IO client socket that an order connection uses. */
 export interface OrderSocketClient {

@@ -1,3 +1,5 @@
+import { OrderRatingBody } from '../../../store/rating.model';
+
 /** Comments on an order or its delivery take at most this many characters. */
 export const RATING_COMMENT_LIMIT = 150;
 
@@ -36,7 +38,7 @@ export const EMPTY_RATING_FORM: OrderRatingForm = {
 };
 
 /** The body of the rating request, or null while no stars are chosen. */
-export function ratingBody(form: OrderRatingForm, orderId: number): (OrderRatingForm & { orderId: number }) | null {
+export function ratingBody(form: OrderRatingForm, orderId: number): OrderRatingBody | null {
   if (form.rating === null || form.rating === undefined) return null;
   return {
     rating: form.rating,

@@ -1,20 +1,4 @@
-/** The status of a delivery order, in the order record, its history and the live status event. */
-export enum StatusDeliveryEnum {
-  PENDING = 1,
-  PREPARING = 2,
-  DELIVERING = 3,
-  DELIVERED = 4,
-  CANCELED = 5,
-  WAITING_PAYMENT = 6,
-  STAND_BY = 7,
-}
-
-/** One change of an order's status, as the shop service pushes it. */
-export interface OrderStatusEvent {
-  statusId: number;
-  /** When the status changed, in the form of the order's `createdAt`. */
-  date: string;
-}
+import { OrderStatusEvent } from './delivery-order.model';
 
 /**
  * The payload as a status event, or null when it is not one: an object whose `statusId` is a
