@@ -30,7 +30,9 @@ import { RATING_COMMENT_LIMIT } from './rating-rules';
 export class RatingCommentComponent {
   readonly comment = input('');
   readonly updateComment = output<string>();
-  protected readonly limit = RATING_COMMENT_LIMIT;
+  protected get limit(): number {
+    return RATING_COMMENT_LIMIT;
+  }
 
   protected changed(event: Event): void {
     const value = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').slice(0, RATING_COMMENT_LIMIT);

@@ -65,7 +65,9 @@ export class RatingFeedbackComponent implements OnInit, OnChanges {
   @Output() readonly updateComment = new EventEmitter<string>();
   @Output() readonly feedbackOrderOptionsUpdate = new EventEmitter<number[]>();
 
-  protected readonly stars = STARS;
+  protected get stars(): readonly number[] {
+    return STARS;
+  }
   tagOrder: OrderRatingTag[] = [];
   feedbackOrderOptions: number[] = [];
 
