@@ -20,6 +20,7 @@
  *   POST /shop/app/orders             {cartId, paymentMethodId, deliveryMethodId, amountFinal, cashback, addressId?, creditCardId?}
  *   GET  /shop/app/orders/?page=      bearer; the user's orders, newest first, 10 a page
  *   GET  /shop/app/orders/<id>,  PUT /shop/app/orders/<id>/received-order
+ *   GET  /shop/tags?order=true | ?delivery=true,  POST /shop/app/ratings   (see shop/order-ratings.mjs)
  *
  * Refusals are 4xx `{error, message}` with a text for the user; a missing or
  * malformed "store-id" is 400 "store_id_required", an unknown store 404.
@@ -31,6 +32,7 @@
  *
  *   PUT  /shop/__control/stores/<id>/open    {isOpen: true | false | null}  (null: follow the opening hours)
  *   POST /shop/__control/orders/<id>/status  {statusId}  (pushed to the order's socket followers)
+ *   POST /shop/__control/orders, PUT …/orders/<id>/transaction, POST …/order-socket/drop  (see shop/order-controls.mjs)
  */
 import { bodyRecord } from '../lib/requests.mjs';
 import { bearerUser } from './vornd.mjs';
@@ -41,6 +43,8 @@ import { refuse, storeSession, userAddress } from './shop/access.mjs';
 import { cartRoutes } from './shop/carts.mjs';
 import { orderRoutes, stopDemo } from './shop/orders.mjs';
 import { attachOrderSocket } from './shop/order-socket.mjs';
+import { orderRatingRoutes } from './shop/order-ratings.mjs';
+import { orderControlRoutes } from './shop/order-controls.mjs';
 
 /** The bearer's user when the request carries one of the store's app; a bad token is refused. */
 function optionalUser(req, ctx, store) {
@@ -152,6 +156,8 @@ export default {
     { method: 'POST', path: '/app/coupons/verify', handler: verifyCoupon },
     ...cartRoutes,
     ...orderRoutes,
+    ...orderRatingRoutes,
+    ...orderControlRoutes,
     { method: 'PUT', path: '/__control/stores/:id/open', handler: setOpen },
   ],
 };

@@ -4,20 +4,12 @@ import { OrderSocketClient, OrderSocketConnect } from './order-socket';
 /** A socket double: records how it was opened, and lets a test push events and reconnections. */
 export class FakeOrderSocket implements OrderSocketClient {
   readonly listeners = new Map<string, ((...args: unknown[]) => void)[]>();
-  readonly managerListeners: (() => void)[] = [];
   disconnected = false;
 
   constructor(
     readonly uri: string,
     readonly options: Partial<ManagerOptions & SocketOptions>,
   ) {}
-
-  readonly io = {
-    on: (_event: 'reconnect', listener: () => void) => {
-      this.managerListeners.push(listener);
-      return this.io;
-    },
-  };
 
   on(event: string, listener: (...args: unknown[]) => void): this {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
@@ -32,11 +24,22 @@ export class FakeOrderSocket implements OrderSocketClient {
   /** What the server would send on `event`; nothing arrives once disconnected. */
   push(event: string, payload: unknown): void {
     if (this.disconnected) return;
-    for (const listener of this.listeners.get(event) ?? []) listener(payload);
+    this.emit(event, payload);
   }
 
+  /** The connection is made (again). */
+  connect(): void {
+    this.emit('connect');
+  }
+
+  /** The connection is lost, then made again. */
   reconnect(): void {
-    for (const listener of this.managerListeners) listener();
+    this.emit('disconnect', 'transport close');
+    this.emit('connect');
+  }
+
+  private emit(event: string, ...args: unknown[]): void {
+    for (const listener of this.listeners.get(event) ?? []) listener(...args);
   }
 
   /** The token the handshake would carry now. */

@@ -44,6 +44,9 @@ describe('SocketDelivery', () => {
     const sockets = fakeOrderSockets();
     const reconnects = vi.fn();
     const socket = new SocketDelivery(1, '2', 3, { url: 'u', token: () => 't', connect: sockets.connect }).onReconnect(reconnects);
+    // The first connection is no reconnection.
+    sockets.made[0].connect();
+    expect(reconnects).not.toHaveBeenCalled();
     sockets.made[0].reconnect();
     expect(reconnects).toHaveBeenCalledTimes(1);
     const disconnect = vi.spyOn(sockets.made[0], 'disconnect');
@@ -53,6 +56,15 @@ describe('SocketDelivery', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(reconnects).toHaveBeenCalledTimes(1);
     expect(socket.isClosed).toBe(true);
+  });
+
+  it('a connection that could not be made at first counts as a reconnection once it is made', () => {
+    const sockets = fakeOrderSockets();
+    const reconnects = vi.fn();
+    new SocketDelivery(1, '2', 3, { url: 'u', token: () => 't', connect: sockets.connect }).onReconnect(reconnects);
+    sockets.made[0].listeners.get('connect_error')?.forEach((listener) => listener(new Error('xhr poll error')));
+    sockets.made[0].connect();
+    expect(reconnects).toHaveBeenCalledTimes(1);
   });
 
   it('reads a status event only from an object with a numeric status', () => {

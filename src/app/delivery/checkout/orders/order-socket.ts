@@ -5,8 +5,6 @@ import { readStatusEvent } from './status-event';
 /** The part of a Socket.IO client socket that an order connection uses. */
 export interface OrderSocketClient {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
-  /** The socket's manager: it reports a connection made again after a loss. */
-  io: { on(event: 'reconnect', listener: () => void): unknown };
   disconnect(): unknown;
 }
 
@@ -37,6 +35,8 @@ export class SocketDelivery {
   private readonly socket: OrderSocketClient;
   private readonly onDisconnect?: (socket: SocketDelivery) => void;
   private closed = false;
+  /** Set once the connection was lost, or could not be made. */
+  private interrupted = false;
 
   constructor(
     readonly appId: number,
@@ -54,6 +54,8 @@ export class SocketDelivery {
       reconnection: true,
       reconnectionAttempts: 3,
     });
+    this.socket.on('disconnect', () => (this.interrupted = true));
+    this.socket.on('connect_error', () => (this.interrupted = true));
   }
 
   /** Calls `handler` with every well-formed status event of the order. */
@@ -67,10 +69,13 @@ export class SocketDelivery {
     return this;
   }
 
-  /** Calls `handler` each time the connection is made again after it was lost (or never made). */
+  /**
+   * Calls `handler` each time the connection is made again after it was lost (or could not be
+   * made at first). The shop follows the order again by then, so nothing sent later is missed.
+   */
   onReconnect(handler: () => void): this {
-    this.socket.io.on('reconnect', () => {
-      if (!this.closed) handler();
+    this.socket.on('connect', () => {
+      if (this.interrupted && !this.closed) handler();
     });
     return this;
   }
