@@ -1,5 +1,5 @@
-import { AsyncPipe, CurrencyPipe, DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, LOCALE_ID, OnDestroy, OnInit } from '@angular/core';
+import { AsyncPipe, CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -14,8 +14,8 @@ import { DeliveryMethod } from '../../../../shell/helpers/enums';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { DeliveryOrder, DeliveryOrderPage, StatusDeliveryEnum } from '../delivery-order.model';
 import { formatAmountFinal } from '../order-amounts';
+import { OrderDatePipe } from '../order-dates';
 import { OrdersService } from '../orders.service';
-import { orderDayLine } from './order-date';
 import { hasMoreOrders, historyStatusLabel, ratedStars, showsRatingTile } from './order-history-rules';
 
 /** The page's infinite-scroll and pull-to-refresh controls, as their events hand them over. */
@@ -33,7 +33,7 @@ function ordersInUnits(orders: unknown): DeliveryOrder[] {
 /** The signed-in customer's delivery orders of every store, page by page; a tap opens one. */
 @Component({
   selector: 'app-order-history',
-  imports: [IonicModule, AsyncPipe, CurrencyPipe, DatePipe, ZumvoHeaderModule, MakeRatingComponent, EmptyStateComponent],
+  imports: [IonicModule, AsyncPipe, CurrencyPipe, OrderDatePipe, ZumvoHeaderModule, MakeRatingComponent, EmptyStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-history.component.html',
   styleUrl: './order-history.component.scss',
@@ -43,7 +43,6 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
   private readonly ordersService = inject(OrdersService);
   private readonly navController = inject(NavController);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly locale = inject(LOCALE_ID);
 
   readonly isZumvoDelivery$: Observable<boolean> = this.store.select(CoreState.isZumvoDeliveryEnabled);
   get StatusDelivery(): typeof StatusDeliveryEnum {
@@ -144,9 +143,6 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
     return order?.id ?? index;
   }
 
-  dayLine(order: DeliveryOrder): string {
-    return orderDayLine(order.createdAt, this.locale);
-  }
 
   statusLabel(order: DeliveryOrder): ReturnType<typeof historyStatusLabel> {
     return historyStatusLabel(order.status?.id ?? order.statusId, order.deliveryMethodId);

@@ -23,7 +23,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
     .stars { display: flex; gap: 4px; }
     .stars ion-button { --color: #fe950c; --padding-start: 2px; --padding-end: 2px; margin: 0; font-size: 26px; height: auto; }
     .inline .stars ion-button { font-size: 18px; }
-    .stars ion-button[disabled] { opacity: 1; }
+    .stars ion-button[disabled], .stars ion-button.button-disabled { opacity: 1; }
   `,
   template: `
     <div class="head" [class.inline]="styleType === 'inline'">

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -6,6 +5,7 @@ import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { DeliveryOrder, OrderStatusEvent, StatusDeliveryEnum } from '../delivery-order.model';
 import { OrderSocketService } from '../order-socket.service';
 import { SocketDelivery } from '../order-socket';
+import { OrderDatePipe } from '../order-dates';
 import { feedbackToaster } from '../order-toasts';
 import { OrdersService } from '../orders.service';
 import { isClosedStage, orderStage, progressPieces, ProgressPieces, stageSentence, startStage } from './order-stage';
@@ -17,7 +17,7 @@ import { isClosedStage, orderStage, progressPieces, ProgressPieces, stageSentenc
  */
 @Component({
   selector: 'app-order-status-progress',
-  imports: [IonicModule, DatePipe],
+  imports: [IonicModule, OrderDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-status-progress.component.html',
   styleUrl: './order-status-progress.component.scss',

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, LOCALE_ID, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -7,6 +6,7 @@ import { TextCopier } from '../../../../shell/native/native-clipboard';
 import { DeliveryOrder, StatusDeliveryEnum } from '../delivery-order.model';
 import { SocketDelivery } from '../order-socket';
 import { OrderSocketService } from '../order-socket.service';
+import { orderDate } from '../order-dates';
 import { copiedToaster } from '../order-toasts';
 import { countdownText, secondsLeft } from './pix-countdown';
 import { PixQrCodeComponent } from './pix-qr-code.component';
@@ -40,7 +40,7 @@ export class PixPaymentComponent implements OnInit, OnDestroy {
   private readonly orderSockets = inject(OrderSocketService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
-  private readonly date = new DatePipe(inject(LOCALE_ID));
+  private readonly locale = inject(LOCALE_ID);
 
   /** Whole seconds left; unset when the code had expired, or could not be read, at opening. */
   countdownSeconds?: number;
@@ -88,7 +88,7 @@ export class PixPaymentComponent implements OnInit, OnDestroy {
 
   /** "05 MAR 2026 - 14:30" in the app's language; blank until the first tick. */
   get title(): string {
-    return this.currentTime ? (this.date.transform(this.currentTime, 'dd LLL yyyy - HH:mm') ?? '').toUpperCase() : '';
+    return this.currentTime ? orderDate(this.currentTime, 'clock', this.locale) : '';
   }
 
   /** Starts the countdown when the code has time left, and the title's clock in any case. */

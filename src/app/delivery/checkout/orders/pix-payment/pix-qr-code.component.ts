@@ -36,7 +36,9 @@ export class PixQrCodeComponent {
       return;
     }
     try {
-      const { toCanvas } = await import('qrcode');
+      const loaded = await import('qrcode');
+      // The library is CommonJS: its functions come on the default export once bundled.
+      const { toCanvas } = (loaded as unknown as { default?: typeof loaded }).default ?? loaded;
       if (turn !== this.drawing) return;
       // Drawn at the screen's pixel density, so the modules stay sharp.
       const scale = Math.max(1, Math.round(globalThis.devicePixelRatio || 1));
