@@ -59,11 +59,10 @@ describe('shop: rating an order', () => {
     assert.equal((await helena.as('GET', `/shop/app/orders/${order.id}`)).body.rating.rating, 4);
   });
 
-  it('refuses bad ratings, ratings too early and ratings of another user', async () => {
+  it('refuses bad ratings and ratings of another user', async () => {
     const helena = await signIn();
     const rafael = await signIn(RAFAEL);
     const delivered = await helenaOrder({ statusId: 4 });
-    const pending = await helenaOrder({ statusId: 1 });
     const cases = [
       ['no stars', helena, rating(delivered.id, { rating: null }), 422],
       ['six stars', helena, rating(delivered.id, { rating: 6 }), 422],
@@ -71,7 +70,6 @@ describe('shop: rating an order', () => {
       ['a delivery tag among the order tags', helena, rating(delivered.id, { ratingTagsOrder: [21] }), 422],
       ['a 151-character comment', helena, rating(delivered.id, { commentOrder: 'x'.repeat(151) }), 422],
       ['a satisfaction that is not yes or no', helena, rating(delivered.id, { deliverySatisfaction: 'sim' }), 422],
-      ['an order still waiting for the store', helena, rating(pending.id), 422],
       ["another user's order", rafael, rating(delivered.id), 404],
     ];
     for (const [name, user, body, status] of cases) {
@@ -87,7 +85,9 @@ describe('shop: rating an order', () => {
 describe('shop: order controls for tests', () => {
   it('makes an order of a user in a given status, and sets its Pix code', async () => {
     const helena = await signIn();
-    const order = await helenaOrder({ statusId: 6, paymentMethod: { id: 11, title: 'Pix', option: { title: 'Pagamento no app' } } });
+    const order = await helenaOrder({ statusId: 6, deliveryMethodId: 2, paymentMethod: { id: 11, title: 'Pix', option: { title: 'Pagamento no app' } } });
+    assert.equal(order.address, null);
+    assert.equal(Date.parse(order.deliveryForecast) - Date.parse(order.createdAt), 40 * 60_000);
     assert.deepEqual(order.status, { id: 6 });
     assert.deepEqual(order.treadmill.map((t) => t.statusId), [6]);
     const code = '00020126&chl=x#y+z%20';
@@ -116,10 +116,13 @@ describe('shop: order controls for tests', () => {
       });
       // Back once the shop follows the order again: the namespace connects anew.
       const reconnected = new Promise((resolve) => socket.once('connect', resolve));
+      assert.deepEqual((await control('GET', 'order-socket')).body, { followers: { '125:301:70001:status': 1 } });
       const lost = new Promise((resolve) => socket.once('disconnect', resolve));
       assert.deepEqual((await control('POST', 'order-socket/drop', { downMs: 300 })).body, { dropped: 1 });
       assert.equal(await lost, 'transport close');
+      assert.deepEqual((await control('GET', 'order-socket')).body, { followers: {} });
       await reconnected;
+      assert.deepEqual((await control('GET', 'order-socket')).body, { followers: { '125:301:70001:status': 1 } });
       const event = new Promise((resolve) => socket.once('125:301:70001:status', resolve));
       await control('POST', 'orders/70001/status', { statusId: 2 });
       assert.equal((await event).statusId, 2);

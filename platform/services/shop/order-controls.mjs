@@ -5,13 +5,15 @@
  *   PUT  /shop/__control/orders/<id>/transaction {pixQrCode, pixExpirationDate} → the order
  *   POST /shop/__control/order-socket/drop       {downMs?} → {dropped}: every live order connection
  *                                                 is cut, and new ones are refused for `downMs`
+ *   GET  /shop/__control/order-socket            → {followers: {"<appId>:<storeId>:<orderId>:status": n}}
  *
  * A new order is the user's first fixture order (or a small default one) with a new id and
  * number, with the given fields laid over it; `statusId` also sets `status` and, unless a
- * `treadmill` is given, a history of one entry at `createdAt`.
+ * `treadmill` is given, a history of one entry at `createdAt`. A take-away order loses the
+ * template's address.
  */
 import { bodyRecord, isRecord } from '../../lib/requests.mjs';
-import { dropOrderSockets } from './order-socket.mjs';
+import { dropOrderSockets, orderFollowers } from './order-socket.mjs';
 import { STATUS } from './orders.mjs';
 
 const DEFAULT_ORDER = {
@@ -45,8 +47,12 @@ function createOrder(req, ctx) {
   const storeId = fields.storeId ?? template.storeId;
   const createdAt = fields.createdAt ?? new Date().toISOString();
   const statusId = fields.statusId ?? STATUS.PENDING;
+  const takeAway = (fields.deliveryMethodId ?? template.deliveryMethodId) === 2;
   const order = {
     ...template,
+    // A take-away order has no delivery address; the forecast follows the time it was placed.
+    ...(takeAway ? { address: null } : {}),
+    deliveryForecast: new Date(Date.parse(createdAt) + 40 * 60_000).toISOString(),
     ...fields,
     id,
     appId: Number(appId),
@@ -77,6 +83,7 @@ function dropSockets(req, ctx) {
 }
 
 export const orderControlRoutes = [
+  { method: 'GET', path: '/__control/order-socket', handler: (_req, ctx) => ctx.json({ followers: orderFollowers(ctx) }) },
   { method: 'POST', path: '/__control/orders', handler: createOrder },
   { method: 'PUT', path: '/__control/orders/:id/transaction', handler: setTransaction },
   { method: 'POST', path: '/__control/order-socket/drop', handler: dropSockets },

@@ -1,7 +1,6 @@
 /**
  * Rating an order: the tags a customer picks from (the store's own, about the order or about
- * its delivery) and the rating itself, given once per order by the order's customer, after the
- * order left the store.
+ * its delivery) and the rating itself, given once per order by the order's customer.
  *
  *   GET  /shop/tags?order=true | ?delivery=true   "store-id" → [{id, title}]
  *   POST /shop/app/ratings   bearer; {rating, commentOrder, commentDelivery, ratingTagsOrder,
@@ -13,11 +12,8 @@ import { bodyRecord } from '../../lib/requests.mjs';
 import { authenticate } from '../vornd.mjs';
 import { refuse } from './access.mjs';
 import { requestStore } from './catalog.mjs';
-import { STATUS } from './orders.mjs';
 
 const COMMENT_LIMIT = 150;
-/** An order can be rated once it left the store. */
-const RATEABLE = [STATUS.DELIVERING, STATUS.DELIVERED, STATUS.STAND_BY];
 
 function storeTags(ctx, storeId) {
   const tags = ctx.state.ratingTags?.[String(storeId)];
@@ -59,7 +55,6 @@ function rateOrder(req, ctx) {
   const order = orders.find((o) => String(o.id) === String(body.orderId));
   if (!order) return refuse(ctx, 'Pedido não encontrado', 404);
   if (order.rating) return refuse(ctx, 'Este pedido já foi avaliado', 409);
-  if (!RATEABLE.includes(order.statusId)) return refuse(ctx, 'O pedido só pode ser avaliado depois de sair da loja');
   if (!Number.isInteger(body.rating) || body.rating < 1 || body.rating > 5) return refuse(ctx, 'Indique de 1 a 5 estrelas');
   const tags = storeTags(ctx, order.storeId);
   const orderTags = tagIds(body.ratingTagsOrder, tags.order);

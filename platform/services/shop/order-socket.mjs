@@ -79,3 +79,10 @@ export function dropOrderSockets(ctx, downMs = 0) {
   for (const socket of sockets) socket.conn.close();
   return sockets.length;
 }
+
+/** How many connections follow each order now, by the order's event name. */
+export function orderFollowers(ctx) {
+  const counts = {};
+  for (const socket of servers.get(ctx)?.sockets.values() ?? []) counts[socket.data.event] = (counts[socket.data.event] ?? 0) + 1;
+  return counts;
+}
