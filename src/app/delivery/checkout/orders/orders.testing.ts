@@ -1,10 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, LOCALE_ID, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { AuthState } from '../../../accounts/auth/auth.state';
+import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
+import { TextCopier } from '../../../shell/native/native-clipboard';
 import { DeliveryOrder } from './delivery-order.model';
 import { fakeOrderSockets } from './order-socket.fake';
 import { ORDER_SOCKET_CONNECT } from './order-socket.service';
@@ -85,4 +88,26 @@ export function orderTestDoubles() {
     { provide: OrdersService, useValue: ordersService },
   ];
   return { sockets, infoCalls, receivedCalls, ordersService, providers };
+}
+
+/**
+ * The test bed of an order widget: the toolkit, the store with `states`, fake connections and
+ * orders client, recorded toasts and copies, the pt-BR locale, and any `providers` besides.
+ */
+export function orderWidgetTestBed({ states = [], providers = [] }: { states?: Type<unknown>[]; providers?: Provider[] } = {}) {
+  const doubles = orderTestDoubles();
+  const toasts = recordingToasts();
+  const copies: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideIonicForTests(),
+      ...provideOrderStore(...states),
+      ...doubles.providers,
+      { provide: ToastController, useValue: toasts.controller },
+      { provide: LOCALE_ID, useValue: 'pt-BR' },
+      { provide: TextCopier, useValue: { copy: async (text: string) => copies.push(text) > 0 } },
+      ...providers,
+    ],
+  });
+  return { doubles, toasts, copies };
 }

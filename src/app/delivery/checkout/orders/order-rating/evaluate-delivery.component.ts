@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, in
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
-import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { RatingCommentComponent } from './rating-comment.component';
-import { deliveryQuestion, toggleTag } from './rating-rules';
+import { deliveryQuestion } from './rating-rules';
 import { RatingTagsComponent } from './rating-tags.component';
-import { OrderRatingTag, TagRatingService } from './tag-rating.service';
+import { chooseTag, loadTags, OrderRatingTag, TagRatingService } from './tag-rating.service';
 
 /** The delivery's thumbs up or down, with its tags and comment. */
 @Component({
@@ -62,12 +61,9 @@ export class EvaluateDeliveryComponent implements OnInit {
   }
 
   getTagDelivery(): void {
-    this.tagRatingService.getTagDelivery().subscribe({
-      next: (tags) => {
-        this.tagsDelivery = Array.isArray(tags) ? tags.map((tag) => ({ ...tag, selected: false })) : [];
-        this.changes.markForCheck();
-      },
-      error: (error: unknown) => console.warn('The delivery rating tags could not be loaded', statusForLog(error)),
+    loadTags(this.tagRatingService.getTagDelivery(), 'delivery', (tags) => {
+      this.tagsDelivery = tags;
+      this.changes.markForCheck();
     });
   }
 
@@ -80,10 +76,7 @@ export class EvaluateDeliveryComponent implements OnInit {
   }
 
   selectOptionFeedbackDelivery(id: number, index: number): void {
-    this.feedbackDeliveryOptions = toggleTag(this.feedbackDeliveryOptions, id);
-    const tag = this.tagsDelivery[index];
-    if (tag) tag.selected = this.feedbackDeliveryOptions.includes(id);
-    this.tagsDelivery = [...this.tagsDelivery];
+    ({ tags: this.tagsDelivery, chosen: this.feedbackDeliveryOptions } = chooseTag(this.tagsDelivery, this.feedbackDeliveryOptions, id, index));
     this.feedbackDeliveryOptionsUpdate.emit([...this.feedbackDeliveryOptions]);
   }
 

@@ -2,11 +2,10 @@ import { booleanAttribute, ChangeDetectionStrategy, ChangeDetectorRef, Component
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { RatingCommentComponent } from './rating-comment.component';
-import { orderQuestion, toggleTag } from './rating-rules';
+import { orderQuestion } from './rating-rules';
 import { RatingTagsComponent } from './rating-tags.component';
-import { OrderRatingTag, TagRatingService } from './tag-rating.service';
+import { chooseTag, loadTags, OrderRatingTag, TagRatingService } from './tag-rating.service';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -90,12 +89,9 @@ export class RatingFeedbackComponent implements OnInit, OnChanges {
 
   /** A failed tag request leaves the widget without chips. */
   getTagsRating(): void {
-    this.tagRatingService.getTagOrder().subscribe({
-      next: (tags) => {
-        this.tagOrder = Array.isArray(tags) ? tags.map((tag) => ({ ...tag, selected: false })) : [];
-        this.changes.markForCheck();
-      },
-      error: (error: unknown) => console.warn('The order rating tags could not be loaded', statusForLog(error)),
+    loadTags(this.tagRatingService.getTagOrder(), 'order', (tags) => {
+      this.tagOrder = tags;
+      this.changes.markForCheck();
     });
   }
 
@@ -112,10 +108,7 @@ export class RatingFeedbackComponent implements OnInit, OnChanges {
   }
 
   selectOptionFeedbackOrder(id: number, index: number): void {
-    this.feedbackOrderOptions = toggleTag(this.feedbackOrderOptions, id);
-    const tag = this.tagOrder[index];
-    if (tag) tag.selected = this.feedbackOrderOptions.includes(id);
-    this.tagOrder = [...this.tagOrder];
+    ({ tags: this.tagOrder, chosen: this.feedbackOrderOptions } = chooseTag(this.tagOrder, this.feedbackOrderOptions, id, index));
     this.feedbackOrderOptionsUpdate.emit([...this.feedbackOrderOptions]);
   }
 

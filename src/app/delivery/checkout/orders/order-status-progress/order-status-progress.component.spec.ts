@@ -1,12 +1,9 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 
-import { provideIonicForTests } from '../../../../shared/testing/ionic-testing';
 import { DeliveryOrder } from '../delivery-order.model';
-import { orderTestDoubles, provideOrderStore, recordingToasts, sampleOrder } from '../orders.testing';
+import { orderTestDoubles, orderWidgetTestBed, recordingToasts, sampleOrder } from '../orders.testing';
 import { OrderStatusProgressComponent } from './order-status-progress.component';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -17,17 +14,7 @@ describe('OrderStatusProgressComponent', () => {
   let toasts: ReturnType<typeof recordingToasts>;
 
   function show(order: DeliveryOrder) {
-    doubles = orderTestDoubles();
-    toasts = recordingToasts();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideIonicForTests(),
-        ...provideOrderStore(),
-        ...doubles.providers,
-        { provide: ToastController, useValue: toasts.controller },
-        { provide: LOCALE_ID, useValue: 'pt-BR' },
-      ],
-    });
+    ({ doubles, toasts } = orderWidgetTestBed());
     fixture = TestBed.createComponent(OrderStatusProgressComponent);
     fixture.componentInstance.dataOrder = order;
     fixture.detectChanges();

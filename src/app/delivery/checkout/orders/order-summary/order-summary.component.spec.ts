@@ -1,20 +1,16 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { environment } from '../../../../../environments/environment';
-import { provideIonicForTests } from '../../../../shared/testing/ionic-testing';
 import { SetCurrentStore } from '../../../../shell/core/core.actions';
 import { CoreState } from '../../../../shell/core/core.state';
 import { InAppBrowserService } from '../../../../shell/in-app-browser/in-app-browser.service';
-import { TextCopier } from '../../../../shell/native/native-clipboard';
 import { NativePlatform } from '../../../../shell/native/native-platform';
 import { DeliveryStore } from '../../../store/delivery-store.model';
 import { DeliveryOrder } from '../delivery-order.model';
 import { orderInUnits } from '../order-amounts';
-import { orderTestDoubles, provideOrderStore, recordingToasts, sampleOrder } from '../orders.testing';
+import { orderTestDoubles, orderWidgetTestBed, recordingToasts, sampleOrder } from '../orders.testing';
 import { OrderSummaryComponent } from './order-summary.component';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -29,20 +25,7 @@ describe('OrderSummaryComponent', () => {
   let copies: string[];
 
   function show(order: DeliveryOrder, storeInfo?: DeliveryStore | null, platform = { isIos: false, isNative: false }) {
-    doubles = orderTestDoubles();
-    toasts = recordingToasts();
-    copies = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideIonicForTests(),
-        ...provideOrderStore(CoreState),
-        ...doubles.providers,
-        { provide: ToastController, useValue: toasts.controller },
-        { provide: LOCALE_ID, useValue: 'pt-BR' },
-        { provide: NativePlatform, useValue: platform },
-        { provide: TextCopier, useValue: { copy: async (text: string) => copies.push(text) > 0 } },
-      ],
-    });
+    ({ doubles, toasts, copies } = orderWidgetTestBed({ states: [CoreState], providers: [{ provide: NativePlatform, useValue: platform }] }));
     fixture = TestBed.createComponent(OrderSummaryComponent);
     fixture.componentInstance.dataOrder = orderInUnits(order);
     if (storeInfo !== undefined) fixture.componentInstance.storeInfo = storeInfo;

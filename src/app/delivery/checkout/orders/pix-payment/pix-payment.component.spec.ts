@@ -1,12 +1,10 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { Component, input, LOCALE_ID } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
-import { provideIonicForTests } from '../../../../shared/testing/ionic-testing';
-import { TextCopier } from '../../../../shell/native/native-clipboard';
-import { orderTestDoubles, provideOrderStore, recordingToasts, sampleOrder } from '../orders.testing';
+import { orderTestDoubles, orderWidgetTestBed, recordingToasts, sampleOrder } from '../orders.testing';
 import { PixPaymentComponent } from './pix-payment.component';
 import { PixQrCodeComponent } from './pix-qr-code.component';
 
@@ -30,20 +28,8 @@ describe('PixPaymentComponent', () => {
 
   function open(expiry: string | null | undefined) {
     vi.useFakeTimers({ now: NOW });
-    doubles = orderTestDoubles();
-    toasts = recordingToasts();
+    ({ doubles, toasts, copies } = orderWidgetTestBed());
     dismissed = [];
-    copies = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideIonicForTests(),
-        ...provideOrderStore(),
-        ...doubles.providers,
-        { provide: ToastController, useValue: toasts.controller },
-        { provide: LOCALE_ID, useValue: 'pt-BR' },
-        { provide: TextCopier, useValue: { copy: async (text: string) => copies.push(text) > 0 } },
-      ],
-    });
     // The toolkit's module brings its own modal controller into the component's injector.
     dismissSpy = vi.spyOn(ModalController.prototype, 'dismiss').mockImplementation(async (data?: unknown) => dismissed.push(data) > 0);
     TestBed.overrideComponent(PixPaymentComponent, { remove: { imports: [PixQrCodeComponent] }, add: { imports: [QrStub] } });
