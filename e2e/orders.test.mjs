@@ -188,7 +188,7 @@ describe('orders: detail, live status, Pix, rating and history', () => {
     const deliveryComment = block.getByTestId('rating-delivery-feedback').getByTestId('rating-comment').locator('input');
     await deliveryComment.pressSequentially('x'.repeat(152), { delay: 0 });
     assert.equal((await deliveryComment.inputValue()).length, 150);
-    assert.equal(await block.getByTestId('rating-delivery-feedback').getByTestId('rating-comment-counter').textContent(), '150/150');
+    await block.getByTestId('rating-delivery-feedback').getByTestId('rating-comment-counter').filter({ hasText: '150/150' }).waitFor();
     await page.locator('ion-toast').waitFor({ state: 'detached' });
     await screenshot(page, 'orders-rating-phone');
 
