@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { AuthenticatedGuard } from '../../../shell/routing/authenticated.guard';
+import { authenticatedGuard } from '../../../shell/routing/authenticated.guard';
 import { DELIVERY_STORE_STATES } from '../../store/zumvo-delivery.routes';
 import { pixPaymentGuard } from './pix-payment/pix-payment.guard';
 
@@ -15,12 +15,12 @@ export const ORDER_HISTORY_ROUTES: Routes = [
     children: [
       {
         path: '',
-        canActivate: [AuthenticatedGuard],
+        canActivate: [authenticatedGuard],
         loadComponent: () => import('./order-history/order-history.component').then((m) => m.OrderHistoryComponent),
       },
       {
         path: ':id/order-detail',
-        canActivate: [AuthenticatedGuard, pixPaymentGuard],
+        canActivate: [authenticatedGuard, pixPaymentGuard],
         loadComponent: () => import('./order-detail/order-detail.component').then((m) => m.OrderDetailComponent),
       },
     ],

@@ -1,9 +1,9 @@
 import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { filter } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { accessToken, isSignedIn } from '../../session';
 import { statusForLog } from '../../../shell/interceptors/read-error';
+import { ENVIRONMENT } from '../../../shell/startup/page-globals';
 import { DeliveryOrder, OrderStatusEvent } from './delivery-order.model';
 import { OrderSocketConnect, SocketDelivery } from './order-socket';
 import { OrdersService } from './orders.service';
@@ -42,6 +42,7 @@ export class OrderSocketService {
   private readonly store = inject(Store);
   private readonly connect = inject(ORDER_SOCKET_CONNECT);
   private readonly ordersService = inject(OrdersService);
+  private readonly environment = inject(ENVIRONMENT);
   private readonly open = new Set<SocketDelivery>();
 
   constructor() {
@@ -55,7 +56,7 @@ export class OrderSocketService {
   /** A new connection that follows the order; its owner disconnects it. */
   follow(order: SocketOrder, handlers: LiveOrderHandlers): SocketDelivery {
     const socket = new SocketDelivery(Number(order.appId), String(order.storeId), Number(order.id), {
-      url: environment.shop.websocket,
+      url: this.environment.shop.websocket,
       token: () => this.store.selectSnapshot(accessToken),
       connect: this.connect,
       onDisconnect: (closed) => this.open.delete(closed),

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
-import { AuthState } from '../../../accounts/auth/auth.state';
+import { AuthState } from '../../../shell/auth/auth.state';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { TextCopier } from '../../../shell/native/native-clipboard';
 import { DeliveryOrder } from './delivery-order.model';

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { environment } from '../../../../../environments/environment';
 import { BaseApiService } from '../../../../shell/api/base-api.service';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { toggleTag } from './rating-rules';
@@ -15,7 +14,7 @@ export interface OrderRatingTag {
 /** The tags customers pick when they rate an order or its delivery. */
 @Injectable({ providedIn: 'root' })
 export class TagRatingService extends BaseApiService {
-  override url = `${environment.shop.url}/tags`;
+  override url = `${this.environment.shop.url}/tags`;
 
   getTagOrder(): Observable<OrderRatingTag[]> {
     return this.addFilter('order', true).request<OrderRatingTag[]>('GET', '');

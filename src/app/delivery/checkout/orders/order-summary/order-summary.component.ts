@@ -5,13 +5,13 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { link } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { environment } from '../../../../../environments/environment';
 import { CoreState } from '../../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../../shell/helpers/enums';
 import { InAppBrowserService } from '../../../../shell/in-app-browser/in-app-browser.service';
 import { NativePlatform } from '../../../../shell/native/native-platform';
 import { TextCopier } from '../../../../shell/native/native-clipboard';
 import { pageLocation } from '../../../../shell/native/window-open';
+import { ENVIRONMENT } from '../../../../shell/startup/page-globals';
 import { DeliveryStore } from '../../../store/delivery-store.model';
 import { DeliveryOrder, StatusDeliveryEnum } from '../delivery-order.model';
 import { SocketDelivery } from '../order-socket';
@@ -39,6 +39,7 @@ export class OrderSummaryComponent implements OnInit, OnDestroy {
   private readonly copier = inject(TextCopier);
   private readonly platform = inject(NativePlatform);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly environment = inject(ENVIRONMENT);
 
   /** The order shown, shared with the status block; its amounts are already in currency units, except `discount`. */
   @Input({ required: true }) dataOrder!: DeliveryOrder;
@@ -85,9 +86,10 @@ export class OrderSummaryComponent implements OnInit, OnDestroy {
 
   getKeyPix(): void {
     this.storeSubscription?.unsubscribe();
-    this.storeSubscription = this.store.select(CoreState.currentStore).subscribe((store) => {
-      if (typeof store?.pixKey === 'string' && store.pixKey) {
-        this.pixKey = store.pixKey;
+    this.storeSubscription = this.store.select(CoreState.currentStore).subscribe((current) => {
+      const pixKey = (current as DeliveryStore | null)?.pixKey;
+      if (typeof pixKey === 'string' && pixKey) {
+        this.pixKey = pixKey;
         this.changes.markForCheck();
       }
     });
@@ -118,7 +120,7 @@ export class OrderSummaryComponent implements OnInit, OnDestroy {
 
   /** Opens a WhatsApp chat with the store; a store without a phone says so. */
   async goToWhatsapp(): Promise<void> {
-    const link = storeHelpLink(environment.wppApi.url, this.storeInfo?.ddi, this.storeInfo?.phone);
+    const link = storeHelpLink(this.environment.wppApi.url, this.storeInfo?.ddi, this.storeInfo?.phone);
     if (!link) {
       await feedbackToaster(this.toasts, 'Esta loja não tem telefone cadastrado!');
       return;
