@@ -78,12 +78,14 @@ describe('card rules', () => {
       ['1230', false, 'no separator'],
       ['ab / cd', false, 'letters'],
     ])('%j is %s (%s)', (value, valid) => {
-      expect(isValidExpiry(value, now)).toBe(valid);
+      expect(isValidExpiry(value)).toBe(valid);
     });
 
     it('is good through the last moment of its month', () => {
-      expect(isValidExpiry('06 / 26', new Date(2026, 5, 30, 23, 59, 59))).toBe(true);
-      expect(isValidExpiry('06 / 26', new Date(2026, 6, 1, 0, 0, 0))).toBe(false);
+      vi.setSystemTime(new Date(2026, 5, 30, 23, 59, 59));
+      expect(isValidExpiry('06 / 26')).toBe(true);
+      vi.setSystemTime(new Date(2026, 6, 1, 0, 0, 0));
+      expect(isValidExpiry('06 / 26')).toBe(false);
     });
 
     it('reads a two-digit year in the current century', () => {

@@ -75,7 +75,8 @@ export function parseExpiry(value: unknown, now = new Date()): { month: number; 
  * first day of the following month must lie ahead. The card library must agree as well (it
  * also refuses years too far ahead to be a real card's).
  */
-export function isValidExpiry(value: unknown, now = new Date()): boolean {
+export function isValidExpiry(value: unknown): boolean {
+  const now = new Date();
   const expiry = parseExpiry(value, now);
   if (!expiry) return false;
   const firstDayAfter = new Date(expiry.year, expiry.month, 1);
@@ -97,9 +98,8 @@ export const cardNumberValidator: ValidatorFn = (control: AbstractControl): Vali
   isEmpty(control.value) || isValidCardNumber(control.value) ? null : { creditCard: true };
 
 /** Error `cardExpiry` for an expiry that is not valid any more (or not an expiry). */
-export function cardExpiryValidator(now: () => Date = () => new Date()): ValidatorFn {
-  return (control) => (isEmpty(control.value) || isValidExpiry(control.value, now()) ? null : { cardExpiry: true });
-}
+export const cardExpiryValidator: ValidatorFn = (control) =>
+  isEmpty(control.value) || isValidExpiry(control.value) ? null : { cardExpiry: true };
 
 /** Error `cardCvv` for a code that does not fit the card number held by the sibling control `numberControl`. */
 export function cardCvvValidator(numberControl: string): ValidatorFn {
