@@ -1,0 +1,54 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { FormControl } from '@angular/forms';
+import { COUPON_CODE_VALIDATORS, couponButton, couponCodeToSend, couponFailureText } from './coupon-rules';
+
+describe('coupon rules', () => {
+  it.each([
+    ['abc12', true, 'ABC12'],
+    ['ABC', true, 'ABC'],
+    ['ab', false, null],
+    ['a'.repeat(25), true, 'A'.repeat(25)],
+    ['a'.repeat(26), false, null],
+    ['abc 12', false, null],
+    ['abc-12', false, null],
+    ['cupão1', false, null],
+    ['', false, null],
+  ])('code %j: valid %s, sent as %j', (typed, valid, sent) => {
+    const control = new FormControl(typed, COUPON_CODE_VALIDATORS);
+    expect(control.valid).toBe(valid);
+    if (valid) expect(couponCodeToSend(typed)).toBe(sent);
+  });
+
+  const coupon = { id: 41, minOrderAmount: 4000 };
+  it.each([
+    ['one cent below the minimum', null, { subtotal: 3999 }, 'unmet'],
+    ['at the minimum', null, { subtotal: 4000 }, 'apply'],
+    ['above the minimum', { id: 42 }, { subtotal: 9000 }, 'apply'],
+    ['no fees', null, null, 'unmet'],
+    ['selected, below the minimum', { id: 41 }, { subtotal: 0 }, 'remove'],
+    ['selected, no fees', { id: 41, minOrderAmount: 4000 }, null, 'remove'],
+  ])('%s: %s', (_, selected, fees, button) => {
+    expect(couponButton(coupon, selected, fees)).toBe(button);
+  });
+
+  it('a coupon without a minimum can be applied to an empty cart', () => {
+    expect(couponButton({ id: 1, minOrderAmount: 0 }, null, null)).toBe('apply');
+  });
+
+  const refused = (body: unknown) => new HttpErrorResponse({ status: 422, error: body });
+  it.each([
+    [refused({ message: 'Cupom expirado', error: 'expired' }), 'Cupom expirado'],
+    [refused({ error: 'Cupom não encontrado' }), 'Cupom não encontrado'],
+    [refused({ message: '', error: '' }), 'Erro'],
+    [refused('Bad gateway'), 'Erro'],
+    [refused(null), 'Erro'],
+    [new Error('offline'), 'Erro'],
+    [undefined, 'Erro'],
+  ])('a failure %#: %j', (failure, text) => {
+    expect(couponFailureText(failure, 'Erro')).toBe(text);
+  });
+
+  it('reads only the fields asked for', () => {
+    expect(couponFailureText(refused({ message: 'm', error: 'e' }), 'Erro', ['error'])).toBe('e');
+  });
+});
