@@ -16,6 +16,7 @@ import cardValidator from 'card-validator';
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
 import { bodyRecord } from '../../lib/requests.mjs';
 import { authenticate } from '../vornd.mjs';
+import { refuse } from './access.mjs';
 
 export const REFUSED_CARD_NUMBER = '4000000000000002';
 const CARDS_PER_PAGE = 10;
@@ -30,10 +31,6 @@ const BRANDS = {
   'american-express': 'amex',
   'diners-club': 'diners',
 };
-
-function refuse(ctx, error, status = 422) {
-  return ctx.json({ error, message: error }, status);
-}
 
 /** The list of the user's cards, made when missing. */
 function cardsOf(ctx, appId, userId) {
