@@ -1,6 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl } from '@angular/forms';
-import { COUPON_CODE_VALIDATORS, couponButton, couponCodeToSend, couponFailureText } from './coupon-rules';
+import { COUPON_CODE_VALIDATORS, couponButton, couponCodeToSend } from './coupon-rules';
 
 describe('coupon rules', () => {
   it.each([
@@ -33,22 +32,5 @@ describe('coupon rules', () => {
 
   it('a coupon without a minimum can be applied to an empty cart', () => {
     expect(couponButton({ id: 1, minOrderAmount: 0 }, null, null)).toBe('apply');
-  });
-
-  const refused = (body: unknown) => new HttpErrorResponse({ status: 422, error: body });
-  it.each([
-    [refused({ message: 'Cupom expirado', error: 'expired' }), 'Cupom expirado'],
-    [refused({ error: 'Cupom não encontrado' }), 'Cupom não encontrado'],
-    [refused({ message: '', error: '' }), 'Erro'],
-    [refused('Bad gateway'), 'Erro'],
-    [refused(null), 'Erro'],
-    [new Error('offline'), 'Erro'],
-    [undefined, 'Erro'],
-  ])('a failure %#: %j', (failure, text) => {
-    expect(couponFailureText(failure, 'Erro')).toBe(text);
-  });
-
-  it('reads only the fields asked for', () => {
-    expect(couponFailureText(refused({ message: 'm', error: 'e' }), 'Erro', ['error'])).toBe('e');
   });
 });

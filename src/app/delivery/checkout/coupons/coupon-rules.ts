@@ -29,19 +29,3 @@ export function couponButton(
   const subtotal = Number(fees?.subtotal) || 0;
   return subtotal >= (Number(coupon.minOrderAmount) || 0) ? 'apply' : 'unmet';
 }
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** The text a refused coupon request shows: the body's `message`, else its `error`, else `fallback`. */
-export function couponFailureText(failure: unknown, fallback: string, fields: readonly ('message' | 'error')[] = ['message', 'error']): string {
-  const body = failure && typeof failure === 'object' ? (failure as { error?: unknown }).error : undefined;
-  if (body && typeof body === 'object') {
-    for (const field of fields) {
-      const text = textOf((body as Record<string, unknown>)[field]);
-      if (text) return text;
-    }
-  }
-  return fallback;
-}

@@ -1,10 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { CouponCard, ZumvoCouponListComponent } from './zumvo-coupon-list.component';
+import { DeliveryCoupon } from './promotions.model';
+import { ZumvoCouponListComponent } from './zumvo-coupon-list.component';
 
-const WELCOME: CouponCard = { id: 41, code: 'BEMVINDO10', description: '10% de desconto', startDate: '2026-01-01', endDate: '2030-12-31', minOrderAmount: 4000 };
-const PIZZA: CouponCard = { id: 42, code: 'PIZZA15', startDate: '2026-03-05', endDate: '2026-11-20', minOrderAmount: 8000 };
+const WELCOME: DeliveryCoupon = { id: 41, code: 'BEMVINDO10', description: '10% de desconto', startDate: '2026-01-01', endDate: '2030-12-31', minOrderAmount: 4000 };
+const PIZZA: DeliveryCoupon = { id: 42, code: 'PIZZA15', startDate: '2026-03-05', endDate: '2026-11-20', minOrderAmount: 8000 };
 
 @Component({
   imports: [ZumvoCouponListComponent],
@@ -22,9 +23,9 @@ const PIZZA: CouponCard = { id: 42, code: 'PIZZA15', startDate: '2026-03-05', en
 class HostComponent {
   readonly inCart = signal(true);
   readonly fees = signal<{ subtotal: number } | null>({ subtotal: 3999 });
-  readonly selected = signal<CouponCard | null>(null);
+  readonly selected = signal<DeliveryCoupon | null>(null);
   readonly coupons = [WELCOME, PIZZA];
-  applied: CouponCard[] = [];
+  applied: DeliveryCoupon[] = [];
   removed = 0;
 }
 

@@ -4,17 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ticketOutline } from 'ionicons/icons';
 import { couponButton, CouponButton } from './coupon-rules';
-
-/** What a coupon card reads of a coupon. */
-export interface CouponCard {
-  id: number | string;
-  code: string;
-  description?: string | null;
-  startDate?: string | null;
-  endDate?: string | null;
-  /** Whole cents. */
-  minOrderAmount?: number | null;
-}
+import { DeliveryCoupon } from './promotions.model';
 
 /**
  * The store's coupons as cards. Outside the cart each card tells its validity; in the cart
@@ -72,18 +62,18 @@ export interface CouponCard {
 export class ZumvoCouponListComponent {
   /** Whether the cards offer to apply and remove (in the cart). */
   @Input() enableButton = false;
-  @Input() coupons: CouponCard[] | null | undefined = [];
+  @Input() coupons: DeliveryCoupon[] | null | undefined = [];
   /** The cart's fees; only the subtotal (whole cents) is read. */
   @Input() cartTotal: { subtotal?: number | null } | null | undefined = null;
-  @Input() couponSelected: CouponCard | null | undefined = null;
-  @Output() readonly applyCoupon = new EventEmitter<CouponCard>();
+  @Input() couponSelected: DeliveryCoupon | null | undefined = null;
+  @Output() readonly applyCoupon = new EventEmitter<DeliveryCoupon>();
   @Output() readonly removeCoupon = new EventEmitter<void>();
 
   constructor() {
     addIcons({ ticketOutline });
   }
 
-  protected button(coupon: CouponCard): CouponButton {
+  protected button(coupon: DeliveryCoupon): CouponButton {
     return couponButton(coupon, this.couponSelected, this.cartTotal);
   }
 }

@@ -1,10 +1,10 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { cpfValidator } from '../../../shared/forms/cpf.validator';
 import { cardCvvValidator, cardExpiryValidator, cardNumberValidator, onlyDigits } from './card-rules';
-import { NewCreditCard, UserCreditCard } from './credit-card.model';
+import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
 
 /** The controls of the card form. */
-export const FIELDS = {
+export const CARD_FIELDS = {
   CARD_HOLDER_NAME: 'cardHolderName',
   CARD_NUMBER: 'cardNumber',
   NICKNAME: 'nickname',
@@ -15,11 +15,11 @@ export const FIELDS = {
 
 /** Input limits of the fields that have one ("999.999.999-99", "MM / YY"). */
 export const fieldsMaxLength = {
-  [FIELDS.CARD_HOLDER_NAME]: 150,
-  [FIELDS.NICKNAME]: 50,
-  [FIELDS.DOCUMENT_NUMBER]: 14,
-  [FIELDS.CARD_CVV]: 4,
-  [FIELDS.CARD_EXPIRATION_DATE]: 7,
+  [CARD_FIELDS.CARD_HOLDER_NAME]: 150,
+  [CARD_FIELDS.NICKNAME]: 50,
+  [CARD_FIELDS.DOCUMENT_NUMBER]: 14,
+  [CARD_FIELDS.CARD_CVV]: 4,
+  [CARD_FIELDS.CARD_EXPIRATION_DATE]: 7,
 } as const;
 
 export type CardForm = FormGroup<Record<keyof NewCreditCard, FormControl<string>>>;
@@ -31,7 +31,7 @@ function cardRules(): Record<keyof NewCreditCard, ValidatorFn[]> {
     cardNumber: [Validators.required, cardNumberValidator],
     nickname: [Validators.maxLength(fieldsMaxLength.nickname)],
     documentNumber: [Validators.required, cpfValidator],
-    cardCvv: [Validators.required, Validators.minLength(3), Validators.maxLength(fieldsMaxLength.cardCvv), cardCvvValidator(FIELDS.CARD_NUMBER)],
+    cardCvv: [Validators.required, Validators.minLength(3), Validators.maxLength(fieldsMaxLength.cardCvv), cardCvvValidator(CARD_FIELDS.CARD_NUMBER)],
     cardExpirationDate: [Validators.required, cardExpiryValidator],
   };
 }

@@ -23,7 +23,7 @@ import { ControlErrorComponent } from '../../../shared/forms/control-error.compo
 import { statusForLog } from '../../../shell/interceptors/read-error';
 import { CheckoutToastOptions, presentCheckoutToast } from '../checkout-toast';
 import { BRAND_LOGO_PATH, CARD_BRANDS } from './card-rules';
-import { NewCreditCard, UserCreditCard } from './credit-card.model';
+import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
 import { QueskPaymentMethodFormComponent } from './quesk-payment-method-form.component';
 import { ZDPaymentMethodService } from './zd-payment-method.service';
 

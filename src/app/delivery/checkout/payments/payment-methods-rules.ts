@@ -1,4 +1,4 @@
-import { CreditCardPagination } from './credit-card.model';
+import { CreditCardPagination } from './user-credit-card.model';
 
 interface PaymentMethodGroupLike {
   methods?: unknown[] | null;

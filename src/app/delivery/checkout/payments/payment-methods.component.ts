@@ -17,7 +17,7 @@ import { statusForLog } from '../../../shell/interceptors/read-error';
 import { DeliveryStore } from '../../store/delivery-store.model';
 import { StoreService } from '../../store/store.service';
 import { presentCheckoutToast } from '../checkout-toast';
-import { UserCreditCard } from './credit-card.model';
+import { UserCreditCard } from './user-credit-card.model';
 import { PaymentMethodComponent } from './payment-method.component';
 import { DeleteBrand, LoadPaymentMethods, PaginatePaymentMethods } from './payment-methods.actions';
 import { isLastCardsPage, nextCardsPage, takesPaymentInApp } from './payment-methods-rules';

@@ -6,9 +6,9 @@ import { addIcons } from 'ionicons';
 import { cardOutline } from 'ionicons/icons';
 import { ControlErrorComponent } from '../../../shared/forms/control-error.component';
 import { CPF_ONLY_MASK_OPTIONS, ionInputMaskPredicate } from '../../../shared/forms/input-masks';
-import { cardFormValue, createCardForm, FIELDS, fieldsMaxLength, mergeCard, setCardFormEditing } from './card-form-rules';
+import { CARD_FIELDS, cardFormValue, createCardForm, fieldsMaxLength, mergeCard, setCardFormEditing } from './card-form-rules';
 import { brandLogo, CARD_CVV_MASK_OPTIONS, CARD_EXPIRY_MASK_OPTIONS, CARD_NUMBER_MASK_OPTIONS, cardBrand } from './card-rules';
-import { NewCreditCard, UserCreditCard } from './credit-card.model';
+import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
 
 /** The fields of a card: holder, number, nickname, the holder's CPF, security code and expiry. */
 @Component({
@@ -134,14 +134,26 @@ import { NewCreditCard, UserCreditCard } from './credit-card.model';
 export class QueskPaymentMethodFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly FIELDS = FIELDS;
-  readonly maxLength = fieldsMaxLength;
   readonly form = createCardForm();
-  readonly numberMask = CARD_NUMBER_MASK_OPTIONS;
-  readonly expiryMask = CARD_EXPIRY_MASK_OPTIONS;
-  readonly cvvMask = CARD_CVV_MASK_OPTIONS;
   readonly cpfMask = CPF_ONLY_MASK_OPTIONS;
   readonly maskPredicate = ionInputMaskPredicate;
+  // The card rules' records are read when the template asks for them: as field initialisers they
+  // came out undefined in the unit-test bundle whenever another spec shared their chunk.
+  get FIELDS(): typeof CARD_FIELDS {
+    return CARD_FIELDS;
+  }
+  get maxLength(): typeof fieldsMaxLength {
+    return fieldsMaxLength;
+  }
+  get numberMask(): typeof CARD_NUMBER_MASK_OPTIONS {
+    return CARD_NUMBER_MASK_OPTIONS;
+  }
+  get expiryMask(): typeof CARD_EXPIRY_MASK_OPTIONS {
+    return CARD_EXPIRY_MASK_OPTIONS;
+  }
+  get cvvMask(): typeof CARD_CVV_MASK_OPTIONS {
+    return CARD_CVV_MASK_OPTIONS;
+  }
 
   private editing = false;
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { BaseApiService } from '../../../shell/api/base-api.service';
-import { CreditCardPage, NewCreditCard } from './credit-card.model';
+import { CreditCardPage, NewCreditCard } from './user-credit-card.model';
 
 /** The signed-in user's saved cards on the shop service. */
 @Injectable({ providedIn: 'root' })
