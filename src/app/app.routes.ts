@@ -22,7 +22,17 @@ export const appRoutes: Routes = [
     path: '',
     canActivateChild: [AuthGuardService, SegmentedAccessGuard],
     children: [
-      { path: 'settings', canActivate: [AuthenticatedGuard], loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
+      {
+        path: 'settings',
+        canActivate: [AuthenticatedGuard],
+        children: [
+          {
+            path: 'payment-methods',
+            loadChildren: () => import('./delivery/checkout/payments/payment-methods.routes').then((m) => m.PAYMENT_METHODS_ROUTES),
+          },
+          { path: '', loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
+        ],
+      },
       { path: 'home', canActivate: [HomeRouteGuard], loadComponent: () => import('./home/home/home.page').then((m) => m.HomeComponent) },
       { path: 'album', loadChildren: () => import('./media/album/album.routes').then((m) => m.ALBUM_ROUTES) },
       { path: 'catalog', loadChildren: () => import('./shops/catalog/catalog.routes').then((m) => m.CATALOG_ROUTES) },

@@ -240,8 +240,9 @@ describe('SettingsComponent', () => {
     it('payment methods open as a modal of their own', async () => {
       setup({ isZumvoDeliveryEnabled: true });
       tap('paymentMethods');
-      await settle();
-      expect(modals.made[0].options).toEqual({ component: ModulePlaceholderModal, componentProps: { module: 'PaymentMethodsComponent' } });
+      await vi.waitFor(() => expect(modals.made).toHaveLength(1));
+      const { PaymentMethodsComponent } = await import('../../delivery/checkout/payments/payment-methods.component');
+      expect(modals.made[0].options).toEqual({ component: PaymentMethodsComponent, componentProps: {} });
       expect(modals.made[0].present).toHaveBeenCalled();
     });
 

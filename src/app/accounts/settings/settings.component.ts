@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EnvironmentInjector, inject, OnDestroy, OnInit } from '@angular/core';
 import { AlertController, IonicModule, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
@@ -38,6 +38,7 @@ export class SettingsComponent implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly translation = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   /** True once the user is known to have at least one delivery order. */
   showOrdersButton?: boolean;
@@ -152,7 +153,8 @@ export class SettingsComponent implements OnInit, OnDestroy {
   // ------------------------------------------------------------ delivery screens
 
   async openPaymentMethods(): Promise<void> {
-    const modal = await this.modals.create(this.screen('PaymentMethodsComponent'));
+    const { paymentMethodsScreen } = await import('../../delivery/checkout/payments/payment-methods-screen');
+    const modal = await this.modals.create(paymentMethodsScreen(this.environmentInjector));
     await modal.present();
   }
 
@@ -175,7 +177,7 @@ export class SettingsComponent implements OnInit, OnDestroy {
       .subscribe(() => void page?.dismiss());
   }
 
-  /** The payment-methods and addresses screens belong to the delivery module, which is not built yet. */
+  /** The addresses screen belongs to the delivery module, which is not built yet. */
   private screen(module: string): { component: typeof ModulePlaceholderModal; componentProps: { module: string } } {
     return { component: ModulePlaceholderModal, componentProps: { module } };
   }
