@@ -14,7 +14,7 @@
  */
 import cardValidator from 'card-validator';
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
-import { bodyRecord } from '../../lib/requests.mjs';
+import { bodyRecord, pageAnswer } from '../../lib/requests.mjs';
 import { authenticate } from '../vornd.mjs';
 import { refuse } from './access.mjs';
 
@@ -80,16 +80,7 @@ function newCardProblem(body) {
 function listCards(req, ctx) {
   const auth = authenticate(req, ctx);
   if (auth.reply) return auth.reply;
-  const cards = cardsOf(ctx, auth.appId, auth.user.id);
-  const asked = Number(req.query.page);
-  const page = Number.isSafeInteger(asked) && asked > 0 ? asked : 1;
-  return ctx.json({
-    data: structuredClone(cards.slice((page - 1) * CARDS_PER_PAGE, page * CARDS_PER_PAGE)),
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(cards.length / CARDS_PER_PAGE)),
-    per_page: CARDS_PER_PAGE,
-    total: cards.length,
-  });
+  return ctx.json(pageAnswer(cardsOf(ctx, auth.appId, auth.user.id), req.query, CARDS_PER_PAGE));
 }
 
 function createCard(req, ctx) {

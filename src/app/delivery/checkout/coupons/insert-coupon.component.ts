@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ControlErrorComponent } from '../../../shared/forms/control-error.component';
 import { statusForLog } from '../../../shell/interceptors/read-error';
+import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
 import { COUPON_CODE_VALIDATORS, couponCodeToSend } from './coupon-rules';
 import { CouponService } from './coupon.service';
@@ -14,7 +13,7 @@ import { couponRefusalText } from './promotions.model';
 /** Takes a coupon code; closes with true once the shop accepted it, false when the user goes back. */
 @Component({
   selector: 'app-insert-coupon',
-  imports: [IonicModule, ReactiveFormsModule, ControlErrorComponent],
+  imports: [IonicModule, ReactiveFormsModule, ControlErrorComponent, ZumvoCheckoutHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .content-inner { max-width: 560px; margin: 0 auto; }
@@ -24,16 +23,7 @@ import { couponRefusalText } from './promotions.model';
     ion-button { margin-top: 20px; }
   `,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="insert-coupon-back" aria-label="Voltar" (click)="close(false)">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Inserir código promocional</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <zumvo-checkout-header title="Inserir código promocional" testId="insert-coupon" (back)="close(false)"></zumvo-checkout-header>
     <ion-content class="ion-padding">
       <form class="content-inner" [formGroup]="form" (ngSubmit)="submit()">
         <ion-item class="field" lines="none">
@@ -61,10 +51,6 @@ export class InsertCouponComponent {
   private readonly toasts = inject(ToastController);
 
   readonly form = new FormGroup({ code: new FormControl('', { nonNullable: true, validators: COUPON_CODE_VALIDATORS }) });
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** Sends the code in capitals; a refusal says why and keeps what was typed. */
   async submit(): Promise<void> {

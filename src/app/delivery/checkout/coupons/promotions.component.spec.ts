@@ -177,7 +177,7 @@ describe('PromotionsComponent', () => {
 
       expect(find('promotions-progress')).toBeNull();
       expect(toastTexts()).toEqual([['Cupom Aplicado', 'success', 3000, 'top']]);
-      expect(dismiss).toHaveBeenCalledWith();
+      expect(dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('a refused coupon stays open, shows the message and is not left applied', async () => {

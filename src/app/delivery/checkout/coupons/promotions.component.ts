@@ -3,8 +3,6 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inje
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { CoreState } from '../../../shell/core/core.state';
 import { SetCurrentStore } from '../../../shell/core/core.actions';
@@ -15,7 +13,9 @@ import { DeliveryCartActions } from '../../store/delivery-cart.actions';
 import { DeliveryFees } from '../../store/delivery-cart.model';
 import { DeliveryStore } from '../../store/delivery-store.model';
 import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
+import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
+import { closeScreen } from '../close-screen';
 import { ApplyCoupon, LoadCoupons, RemoveCoupon } from './promotions.actions';
 import { DeliveryCoupon, DeliveryReward, couponRefusalText } from './promotions.model';
 import { PromotionsState } from './promotions.state';
@@ -30,7 +30,7 @@ export const EMPTY_COUPONS_IMAGE = 'assets/images/zumvo-delivery/empty-state-cou
  */
 @Component({
   selector: 'app-promotions',
-  imports: [IonicModule, AsyncPipe, ZumvoCouponListComponent],
+  imports: [IonicModule, AsyncPipe, ZumvoCouponListComponent, ZumvoCheckoutHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .content-inner { max-width: 720px; margin: 0 auto; }
@@ -44,19 +44,11 @@ export const EMPTY_COUPONS_IMAGE = 'assets/images/zumvo-delivery/empty-state-cou
     ion-footer ion-button { max-width: 720px; margin: 0 auto; }
   `,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="promotions-back" aria-label="Voltar" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-test="promotions-title">Promoções disponíveis</ion-title>
-      </ion-toolbar>
+    <zumvo-checkout-header title="Promoções disponíveis" testId="promotions" (back)="goBack()">
       @if (isSubmitting) {
         <ion-progress-bar type="indeterminate" data-test="promotions-progress"></ion-progress-bar>
       }
-    </ion-header>
+    </zumvo-checkout-header>
     <ion-content class="ion-padding">
       <div class="content-inner">
         @let coupons = coupons$ | async;
@@ -114,10 +106,6 @@ export class PromotionsComponent implements OnInit, OnDestroy {
   private storeId: string | number | null = null;
   private rewardWatch?: Subscription;
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
   async ngOnInit(): Promise<void> {
     const route = this.route?.snapshot;
     this.storeId = route?.paramMap.get('id') ?? this.store.selectSnapshot(CoreState.currentStoreId);
@@ -161,13 +149,10 @@ export class PromotionsComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** In the cart's modal, closes it; otherwise back to the store. */
-  async goBack(): Promise<void> {
-    if (this.inCart && this.host.nativeElement.closest('ion-modal')) {
-      await this.modals.dismiss();
-    } else {
-      await this.navController.navigateBack(this.storeId === null ? ['/'] : ['/zumvo-delivery', String(this.storeId)]);
-    }
+  /** A modal (the cart's) closes; on its route the page goes back to the store. */
+  goBack(): Promise<void> {
+    const store = this.storeId === null ? ['/'] : ['/zumvo-delivery', String(this.storeId)];
+    return closeScreen(this.host.nativeElement, this.modals, this.navController, { fallback: store });
   }
 
   /** One apply or removal at a time; a refusal keeps the page open and says why. */

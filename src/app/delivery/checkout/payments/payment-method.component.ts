@@ -13,15 +13,15 @@ import {
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { UpdateUser } from '../../../accounts/auth/auth.actions';
 import { User } from '../../../accounts/auth/auth.model';
 import { AuthState } from '../../../accounts/auth/auth.state';
 import { ControlErrorComponent } from '../../../shared/forms/control-error.component';
 import { statusForLog } from '../../../shell/interceptors/read-error';
+import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { CheckoutToastOptions, presentCheckoutToast } from '../checkout-toast';
+import { closeScreen } from '../close-screen';
 import { BRAND_LOGO_PATH, CARD_BRANDS } from './card-rules';
 import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
 import { QueskPaymentMethodFormComponent } from './quesk-payment-method-form.component';
@@ -38,7 +38,7 @@ export interface PaymentMethodResult {
  */
 @Component({
   selector: 'app-payment-method',
-  imports: [IonicModule, ReactiveFormsModule, ControlErrorComponent, QueskPaymentMethodFormComponent],
+  imports: [IonicModule, ReactiveFormsModule, ControlErrorComponent, QueskPaymentMethodFormComponent, ZumvoCheckoutHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .lead { margin: 8px 0 12px; color: #706f6f; font-size: 15px; line-height: 1.4; }
@@ -51,16 +51,7 @@ export interface PaymentMethodResult {
     ion-footer ion-button { max-width: 720px; margin: 0 auto; }
   `,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="payment-method-back" aria-label="Voltar" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-test="payment-method-title">Forma de pagamento</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <zumvo-checkout-header title="Forma de pagamento" testId="payment-method" (back)="back()"></zumvo-checkout-header>
     <ion-content class="ion-padding">
       <div class="content-inner">
         <p class="lead"> Insira os dados de um método de pagamento aceito pelo estabelecimento </p>
@@ -119,10 +110,6 @@ export class PaymentMethodComponent implements OnInit, AfterViewInit {
   readonly submitting = signal(false);
   /** Whether the user, as read when the page opened, had no e-mail. */
   askEmail = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.askEmail = !this.signedInUser()?.email;
@@ -191,12 +178,8 @@ export class PaymentMethodComponent implements OnInit, AfterViewInit {
     await this.close({ reload: true });
   }
 
-  private async close(result?: PaymentMethodResult): Promise<void> {
-    if (this.host.nativeElement.closest('ion-modal')) {
-      await this.modals.dismiss(result);
-    } else {
-      await this.navController.back();
-    }
+  private close(result?: PaymentMethodResult): Promise<void> {
+    return closeScreen(this.host.nativeElement, this.modals, this.navController, { result });
   }
 
   private signedInUser(): User | null {

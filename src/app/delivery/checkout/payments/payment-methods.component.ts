@@ -11,12 +11,14 @@ import {
 } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { arrowBack, pencil, trash } from 'ionicons/icons';
+import { pencil, trash } from 'ionicons/icons';
 import { firstValueFrom, map, Observable, Subscription } from 'rxjs';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 import { DeliveryStore } from '../../store/delivery-store.model';
 import { StoreService } from '../../store/store.service';
+import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
+import { closeScreen } from '../close-screen';
 import { UserCreditCard } from './user-credit-card.model';
 import { PaymentMethodComponent } from './payment-method.component';
 import { DeleteBrand, LoadPaymentMethods, PaginatePaymentMethods } from './payment-methods.actions';
@@ -27,7 +29,7 @@ import { QueskPaymentMethodListComponent } from './quesk-payment-method-list.com
 /** The signed-in user's saved cards: add, rename and delete them. */
 @Component({
   selector: 'app-payment-methods',
-  imports: [IonicModule, AsyncPipe, QueskPaymentMethodListComponent],
+  imports: [IonicModule, AsyncPipe, QueskPaymentMethodListComponent, ZumvoCheckoutHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .content-inner { max-width: 720px; margin: 0 auto; }
@@ -36,16 +38,7 @@ import { QueskPaymentMethodListComponent } from './quesk-payment-method-list.com
     ::ng-deep ion-alert .alert-button.payment-methods-danger { color: var(--ion-color-danger, #eb445a); }
   `,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="payment-methods-back" aria-label="Voltar" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-test="payment-methods-title">Formas de pagamento</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <zumvo-checkout-header title="Formas de pagamento" testId="payment-methods" (back)="back()"></zumvo-checkout-header>
     <ion-content class="ion-padding">
       <div class="content-inner">
         <quesk-payment-method-list
@@ -96,7 +89,7 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
   private storeRequest?: Subscription;
 
   constructor() {
-    addIcons({ arrowBack, pencil, trash });
+    addIcons({ pencil, trash });
   }
 
   ngOnInit(): void {
@@ -186,9 +179,8 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
   }
 
   /** Closes the modal, or goes back on the page's own route. */
-  async back(): Promise<void> {
-    if (this.host.nativeElement.closest('ion-modal')) await this.modals.dismiss();
-    else await this.navController.back();
+  back(): Promise<void> {
+    return closeScreen(this.host.nativeElement, this.modals, this.navController);
   }
 
   private setLoading(loading: boolean): void {
