@@ -135,10 +135,14 @@ export class QueskPaymentMethodFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly form = createCardForm();
-  readonly cpfMask = CPF_ONLY_MASK_OPTIONS;
-  readonly maskPredicate = ionInputMaskPredicate;
-  // The card rules' records are read when the template asks for them: as field initialisers they
+  // The imported records are read when the template asks for them: as field initialisers they
   // came out undefined in the unit-test bundle whenever another spec shared their chunk.
+  get cpfMask(): typeof CPF_ONLY_MASK_OPTIONS {
+    return CPF_ONLY_MASK_OPTIONS;
+  }
+  get maskPredicate(): typeof ionInputMaskPredicate {
+    return ionInputMaskPredicate;
+  }
   get FIELDS(): typeof CARD_FIELDS {
     return CARD_FIELDS;
   }
