@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 
-/** The settings area of a signed-in user; every page reads the "settings" texts. The app's routes add "payment-methods". */
+/** The settings area of a signed-in user; every page reads the "settings" texts. The app's routes add "about" and "payment-methods". */
 export const SETTINGS_ROUTES: Routes = [
   {
     path: '',
@@ -13,7 +13,6 @@ export const SETTINGS_ROUTES: Routes = [
         path: 'notifications',
         loadComponent: () => import('./notifications/notifications.component').then((m) => m.NotificationsComponent),
       },
-      { path: 'about', loadChildren: () => import('../../home/about/about.routes').then((m) => m.ABOUT_ROUTES) },
     ],
   },
 ];

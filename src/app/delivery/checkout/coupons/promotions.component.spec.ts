@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { provideStore, Store } from '@ngxs/store';
 import { environment } from '../../../../environments/environment';
-import { AuthState } from '../../../accounts/auth/auth.state';
+import { AuthState } from '../../../shell/auth/auth.state';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';

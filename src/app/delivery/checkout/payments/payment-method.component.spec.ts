@@ -6,9 +6,9 @@ import { ModalController, NavController, ToastController } from '@ionic/angular'
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import ptBR from '../../../../assets/i18n/pt-BR.json';
-import { AUTH_DEFAULTS } from '../../../accounts/auth/auth.model';
-import { AuthState } from '../../../accounts/auth/auth.state';
-import { AUTH_STATE_NAME } from '../../../accounts/auth/auth-state-name';
+import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { AppDefState } from '../../../shell/appdef/appdef.state';
 import { CoreState } from '../../../shell/core/core.state';

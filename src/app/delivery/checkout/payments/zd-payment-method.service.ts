@@ -1,13 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { BaseApiService } from '../../../shell/api/base-api.service';
 import { CreditCardPage, NewCreditCard } from './user-credit-card.model';
 
 /** The signed-in user's saved cards on the shop service. */
 @Injectable({ providedIn: 'root' })
 export class ZDPaymentMethodService extends BaseApiService {
-  override url = `${environment.shop.url}/app/users/credit-card`;
+  override url = `${this.environment.shop.url}/app/users/credit-card`;
   // A new card's body holds the full number and the security code: no copy of it stays here.
   protected override readonly recordsBody = false;
 
