@@ -12,6 +12,7 @@ import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressState } from '../address/address.state';
 import { DELIVERY_CART_DEFAULTS } from '../../store/delivery-cart.model';
+import { provideCurrentStoreLoader } from '../../store/current-store-loader';
 import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
 import { InsertCouponComponent } from './insert-coupon.component';
 import { PromotionsComponent } from './promotions.component';
@@ -52,6 +53,7 @@ describe('PromotionsComponent', () => {
         provideRouter([]),
         ...provideIonicForTests(),
         provideStore([CoreState, TarvelsState, AuthState, AddressState, ZumvoDeliveryCartState, PromotionsState]),
+        provideCurrentStoreLoader(),
         { provide: ToastController, useValue: toasts },
         { provide: NavController, useValue: navController },
         {
