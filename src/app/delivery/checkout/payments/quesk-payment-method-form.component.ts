@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } 
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
+import { MaskitoOptions } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { cardOutline } from 'ionicons/icons';
 import { ControlErrorComponent } from '../../../shared/forms/control-error.component';
@@ -9,6 +10,90 @@ import { CPF_ONLY_MASK_OPTIONS, ionInputMaskPredicate } from '../../../shared/fo
 import { CARD_FIELDS, cardFormValue, createCardForm, fieldsMaxLength, mergeCard, setCardFormEditing } from './card-form-rules';
 import { brandLogo, CARD_CVV_MASK_OPTIONS, CARD_EXPIRY_MASK_OPTIONS, CARD_NUMBER_MASK_OPTIONS, cardBrand } from './card-rules';
 import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
+
+/** How one field of the card form shows. */
+export interface CardFieldCell {
+  name: keyof NewCreditCard;
+  testId: string;
+  label: string;
+  /** The label of its error line. */
+  errorLabel: string;
+  inputmode?: 'numeric';
+  autocomplete: string;
+  autocapitalize?: string;
+  placeholder?: string;
+  maxlength: number | null;
+  mask: MaskitoOptions | null;
+}
+
+let cells: readonly CardFieldCell[] | undefined;
+
+/** The fields in their three rows, each a wide and a narrow column. */
+function cardFieldCells(): readonly CardFieldCell[] {
+  cells ??= [
+    {
+      name: CARD_FIELDS.CARD_HOLDER_NAME,
+      testId: 'card-holder-name',
+      label: 'Nome como aparece no cartão*',
+      errorLabel: 'Nome',
+      autocomplete: 'cc-name',
+      autocapitalize: 'characters',
+      maxlength: fieldsMaxLength.cardHolderName,
+      mask: null,
+    },
+    {
+      name: CARD_FIELDS.CARD_EXPIRATION_DATE,
+      testId: 'card-expiration-date',
+      label: 'Válido até*',
+      errorLabel: 'Validade',
+      inputmode: 'numeric',
+      autocomplete: 'cc-exp',
+      placeholder: 'MM / AA',
+      maxlength: fieldsMaxLength.cardExpirationDate,
+      mask: CARD_EXPIRY_MASK_OPTIONS,
+    },
+    {
+      name: CARD_FIELDS.CARD_NUMBER,
+      testId: 'card-number',
+      label: 'Número do cartão*',
+      errorLabel: 'Número do cartão',
+      inputmode: 'numeric',
+      autocomplete: 'cc-number',
+      maxlength: null,
+      mask: CARD_NUMBER_MASK_OPTIONS,
+    },
+    {
+      name: CARD_FIELDS.CARD_CVV,
+      testId: 'card-cvv',
+      label: 'CVV*',
+      errorLabel: 'CVV',
+      inputmode: 'numeric',
+      autocomplete: 'off',
+      maxlength: fieldsMaxLength.cardCvv,
+      mask: CARD_CVV_MASK_OPTIONS,
+    },
+    {
+      name: CARD_FIELDS.DOCUMENT_NUMBER,
+      testId: 'card-document-number',
+      label: 'CPF do titular do cartão*',
+      errorLabel: 'CPF',
+      inputmode: 'numeric',
+      autocomplete: 'off',
+      maxlength: fieldsMaxLength.documentNumber,
+      mask: CPF_ONLY_MASK_OPTIONS,
+    },
+    {
+      name: CARD_FIELDS.NICKNAME,
+      testId: 'card-nickname',
+      label: 'Apelido cartão',
+      errorLabel: 'Apelido',
+      autocomplete: 'off',
+      maxlength: fieldsMaxLength.nickname,
+      mask: null,
+    },
+  ];
+  return cells;
+}
 
 /** The fields of a card: holder, number, nickname, the holder's CPF, security code and expiry. */
 @Component({
@@ -30,104 +115,35 @@ import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
   `,
   template: `
     <form class="rows" [formGroup]="form" data-test="card-form" (ngSubmit)="$event.preventDefault()">
-      <div class="cell">
-        <ion-item class="field" lines="full">
-          <ion-input
-            data-test="card-holder-name"
-            [formControlName]="FIELDS.CARD_HOLDER_NAME"
-            label="Nome como aparece no cartão*"
-            labelPlacement="floating"
-            autocomplete="cc-name"
-            autocapitalize="characters"
-            [maxlength]="maxLength.cardHolderName"
-          ></ion-input>
-        </ion-item>
-        <control-error label="Nome" [control]="form.controls.cardHolderName"></control-error>
-      </div>
-      <div class="cell">
-        <ion-item class="field" lines="full">
-          <ion-input
-            data-test="card-expiration-date"
-            [formControlName]="FIELDS.CARD_EXPIRATION_DATE"
-            label="Válido até*"
-            labelPlacement="floating"
-            inputmode="numeric"
-            autocomplete="cc-exp"
-            placeholder="MM / AA"
-            [maxlength]="maxLength.cardExpirationDate"
-            [maskito]="expiryMask"
-            [maskitoElement]="maskPredicate"
-          ></ion-input>
-        </ion-item>
-        <control-error label="Validade" [control]="form.controls.cardExpirationDate"></control-error>
-      </div>
-
-      <div class="cell">
-        <ion-item class="field" lines="full">
-          <ion-input
-            data-test="card-number"
-            [formControlName]="FIELDS.CARD_NUMBER"
-            label="Número do cartão*"
-            labelPlacement="floating"
-            inputmode="numeric"
-            autocomplete="cc-number"
-            [maskito]="numberMask"
-            [maskitoElement]="maskPredicate"
-          ></ion-input>
-          <span class="number-end" slot="end" aria-hidden="true">
-            @if (numberLogo(); as logo) {
-              <img [src]="logo" alt="" data-test="card-number-brand" />
-            } @else {
-              <ion-icon name="card-outline"></ion-icon>
+      @for (cell of cells; track cell.name) {
+        <div class="cell">
+          <ion-item class="field" lines="full">
+            <ion-input
+              [attr.data-test]="cell.testId"
+              [formControlName]="cell.name"
+              [label]="cell.label"
+              labelPlacement="floating"
+              [inputmode]="cell.inputmode"
+              [autocomplete]="cell.autocomplete"
+              [autocapitalize]="cell.autocapitalize ?? 'off'"
+              [placeholder]="cell.placeholder"
+              [maxlength]="cell.maxlength"
+              [maskito]="cell.mask"
+              [maskitoElement]="maskPredicate"
+            ></ion-input>
+            @if (cell.name === 'cardNumber') {
+              <span class="number-end" slot="end" aria-hidden="true">
+                @if (numberLogo(); as logo) {
+                  <img [src]="logo" alt="" data-test="card-number-brand" />
+                } @else {
+                  <ion-icon name="card-outline"></ion-icon>
+                }
+              </span>
             }
-          </span>
-        </ion-item>
-        <control-error label="Número do cartão" [control]="form.controls.cardNumber"></control-error>
-      </div>
-      <div class="cell">
-        <ion-item class="field" lines="full">
-          <ion-input
-            data-test="card-cvv"
-            [formControlName]="FIELDS.CARD_CVV"
-            label="CVV*"
-            labelPlacement="floating"
-            inputmode="numeric"
-            autocomplete="off"
-            [maxlength]="maxLength.cardCvv"
-            [maskito]="cvvMask"
-            [maskitoElement]="maskPredicate"
-          ></ion-input>
-        </ion-item>
-        <control-error label="CVV" [control]="form.controls.cardCvv"></control-error>
-      </div>
-
-      <div class="cell">
-        <ion-item class="field" lines="full">
-          <ion-input
-            data-test="card-document-number"
-            [formControlName]="FIELDS.DOCUMENT_NUMBER"
-            label="CPF do titular do cartão*"
-            labelPlacement="floating"
-            inputmode="numeric"
-            [maxlength]="maxLength.documentNumber"
-            [maskito]="cpfMask"
-            [maskitoElement]="maskPredicate"
-          ></ion-input>
-        </ion-item>
-        <control-error label="CPF" [control]="form.controls.documentNumber"></control-error>
-      </div>
-      <div class="cell">
-        <ion-item class="field" lines="full">
-          <ion-input
-            data-test="card-nickname"
-            [formControlName]="FIELDS.NICKNAME"
-            label="Apelido cartão"
-            labelPlacement="floating"
-            [maxlength]="maxLength.nickname"
-          ></ion-input>
-        </ion-item>
-        <control-error label="Apelido" [control]="form.controls.nickname"></control-error>
-      </div>
+          </ion-item>
+          <control-error [label]="cell.errorLabel" [control]="form.controls[cell.name]"></control-error>
+        </div>
+      }
     </form>
   `,
 })
@@ -135,28 +151,13 @@ export class QueskPaymentMethodFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly form = createCardForm();
-  // The imported records are read when the template asks for them: as field initialisers they
+  // Read when the template asks for them: built from imported records in field initialisers they
   // came out undefined in the unit-test bundle whenever another spec shared their chunk.
-  get cpfMask(): typeof CPF_ONLY_MASK_OPTIONS {
-    return CPF_ONLY_MASK_OPTIONS;
+  get cells(): readonly CardFieldCell[] {
+    return cardFieldCells();
   }
   get maskPredicate(): typeof ionInputMaskPredicate {
     return ionInputMaskPredicate;
-  }
-  get FIELDS(): typeof CARD_FIELDS {
-    return CARD_FIELDS;
-  }
-  get maxLength(): typeof fieldsMaxLength {
-    return fieldsMaxLength;
-  }
-  get numberMask(): typeof CARD_NUMBER_MASK_OPTIONS {
-    return CARD_NUMBER_MASK_OPTIONS;
-  }
-  get expiryMask(): typeof CARD_EXPIRY_MASK_OPTIONS {
-    return CARD_EXPIRY_MASK_OPTIONS;
-  }
-  get cvvMask(): typeof CARD_CVV_MASK_OPTIONS {
-    return CARD_CVV_MASK_OPTIONS;
   }
 
   private editing = false;
