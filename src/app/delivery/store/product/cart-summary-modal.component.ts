@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
+import { DeliveryCartItem } from '../delivery-cart.model';
+import { ZumvoDeliveryCartState } from '../delivery-cart.state';
+import { storeCurrency } from './store-currency';
+
+/** The cart's lines, read-only: what shows in place of the cart page until the checkout provides it. */
+@Component({
+  selector: 'zumvo-cart-summary-modal',
+  imports: [IonicModule, CurrencyFormatPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    ion-toolbar { --background: var(--ion-color-primary); --color: var(--ion-color-primary-contrast); }
+    ion-toolbar ion-button { --color: var(--ion-color-primary-contrast); }
+    .options { display: block; font-size: 13px; color: #706f6f; }
+    .empty { padding: 32px 16px; text-align: center; color: #706f6f; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Carrinho</ion-title>
+        <ion-buttons slot="end">
+          <ion-button data-test="cart-summary-close" aria-label="Fechar" (click)="close()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (lines().length) {
+        <ion-list data-test="cart-summary">
+          @for (line of lines(); track line.id) {
+            <ion-item data-test="cart-summary-line">
+              <ion-label class="ion-text-wrap">
+                <h3>{{ line.quantity }}x {{ line.product.title }}</h3>
+                @for (option of line.complements; track $index) {
+                  <span class="options">{{ option.quantity }}x {{ option.complementItem?.name }}</span>
+                }
+                @if (line.observation) {
+                  <span class="options">{{ line.observation }}</span>
+                }
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      } @else {
+        <p class="empty">Seu carrinho esta vazio!</p>
+      }
+      @if (fees()?.total) {
+        <ion-item lines="none">
+          <ion-label>Total</ion-label>
+          <ion-note slot="end" data-test="cart-summary-total">{{ (fees()?.total ?? 0) / 100 | currencyformat: currency }}</ion-note>
+        </ion-item>
+      }
+    </ion-content>
+  `,
+})
+export class CartSummaryModalComponent {
+  @Input() itCameFromResearch = false;
+
+  private readonly modalCtrl = inject(ModalController);
+  private readonly store = inject(Store);
+  protected readonly cart = this.store.selectSignal(ZumvoDeliveryCartState.getCart);
+  protected readonly fees = this.store.selectSignal(ZumvoDeliveryCartState.getFees);
+  protected readonly currency = storeCurrency('BRL');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  protected lines(): DeliveryCartItem[] {
+    return this.cart()?.items ?? [];
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
