@@ -12,9 +12,9 @@ import {
   scrollStep,
   withOptionQuantity,
 } from './complement-rules';
-import { ChosenOption } from './item-price';
+import { SelectedComplement } from '../delivery-product.model';
 
-const units = (...quantities: number[]): ChosenOption[] => quantities.map((quantity, i) => ({ complementItemId: i + 1, quantity, price: 100 }));
+const units = (...quantities: number[]): SelectedComplement[] => quantities.map((quantity, i) => ({ complementItemId: i + 1, quantity, price: 100 }));
 
 /** The errors a group's field has with a value. */
 const errorsOf = (group: OptionGroupRules, value: unknown) => new FormControl(value, groupValidators(group)).errors;

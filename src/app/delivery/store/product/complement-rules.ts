@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { ChosenOption } from './item-price';
+import { SelectedComplement } from '../delivery-product.model';
 
 /** What the rules read of an option group. */
 export interface OptionGroupRules {
@@ -10,7 +10,7 @@ export interface OptionGroupRules {
 }
 
 /** A group's field: the chosen option id of a single-choice group, the chosen list of a quantity group. */
-export type GroupValue = number | null | ChosenOption[];
+export type GroupValue = number | null | SelectedComplement[];
 
 const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
@@ -25,14 +25,14 @@ export function groupLimit(group: OptionGroupRules): number | null {
 }
 
 /** The units chosen in a quantity group. */
-export function currentQuantity(list: readonly ChosenOption[] | null | undefined): number {
+export function currentQuantity(list: readonly SelectedComplement[] | null | undefined): number {
   return (list ?? []).reduce((sum, entry) => sum + (Number(entry?.quantity) || 0), 0);
 }
 
 /** A required quantity group must reach its minimum once anything is chosen in it. */
 export function minValueValidator(minValue: number): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
-    const list = control.value as ChosenOption[] | null;
+    const list = control.value as SelectedComplement[] | null;
     if (!Array.isArray(list) || !list.length) return null;
     const given = currentQuantity(list);
     return given < minValue ? { minValue: { required: minValue, given } } : null;
@@ -60,7 +60,7 @@ export function initialGroupValue(group: OptionGroupRules): GroupValue {
 }
 
 /** Whether a quantity group takes another unit. */
-export function canTakeMore(list: readonly ChosenOption[] | null | undefined, limit: number | null | undefined): boolean {
+export function canTakeMore(list: readonly SelectedComplement[] | null | undefined, limit: number | null | undefined): boolean {
   return !positive(limit) || currentQuantity(list) < limit;
 }
 
@@ -69,13 +69,13 @@ export function canTakeMore(list: readonly ChosenOption[] | null | undefined, li
  * quantity of 0 drops the option, any other replaces its entry in place.
  */
 export function withOptionQuantity(
-  list: readonly ChosenOption[] | null | undefined,
+  list: readonly SelectedComplement[] | null | undefined,
   option: { id: number; price?: number | null },
   quantity: number,
-): ChosenOption[] {
+): SelectedComplement[] {
   const current = [...(list ?? [])];
   const index = current.findIndex((entry) => entry.complementItemId === option.id);
-  const entry: ChosenOption = { complementItemId: option.id, quantity, price: Number(option.price) || 0 };
+  const entry: SelectedComplement = { complementItemId: option.id, quantity, price: Number(option.price) || 0 };
   if (index < 0) return quantity > 0 ? [...current, entry] : current;
   if (quantity <= 0) current.splice(index, 1);
   else current[index] = entry;

@@ -1,9 +1,4 @@
-/** One chosen option of a product: its id, its price per unit in cents and how many. */
-export interface ChosenOption {
-  complementItemId: number;
-  price: number;
-  quantity: number;
-}
+import { SelectedComplement } from '../delivery-product.model';
 
 /** What the price needs to know of an option, by option id. */
 export type OptionPrices = Record<string | number, { price?: number | null } | undefined>;
@@ -24,12 +19,12 @@ export function unitBasePrice(product: { price?: number | null; promoPrice?: num
  * options with their quantities) into one list. An empty choice adds nothing; a single choice
  * adds one unit at the option's own price.
  */
-export function chosenOptions(groupsValue: Record<string, unknown> | null | undefined, prices: OptionPrices | null | undefined): ChosenOption[] {
-  const chosen: ChosenOption[] = [];
+export function chosenOptions(groupsValue: Record<string, unknown> | null | undefined, prices: OptionPrices | null | undefined): SelectedComplement[] {
+  const chosen: SelectedComplement[] = [];
   for (const value of Object.values(groupsValue ?? {})) {
     if (value === null || value === undefined || value === '') continue;
     if (Array.isArray(value)) {
-      chosen.push(...(value as ChosenOption[]));
+      chosen.push(...(value as SelectedComplement[]));
     } else if (typeof value === 'number' || typeof value === 'string') {
       chosen.push({ complementItemId: Number(value), price: cents(prices?.[value]?.price), quantity: 1 });
     }
@@ -38,7 +33,7 @@ export function chosenOptions(groupsValue: Record<string, unknown> | null | unde
 }
 
 /** The price of the chosen options for one unit, in cents. */
-export function optionsValue(options: readonly ChosenOption[]): number {
+export function optionsValue(options: readonly SelectedComplement[]): number {
   return options.reduce((sum, option) => sum + cents(option.price) * cents(option.quantity), 0);
 }
 

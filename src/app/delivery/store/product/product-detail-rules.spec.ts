@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { addFailureToast, isSoldOut, newCartLine, quantityLimit, titleShows } from './product-detail-rules';
+import { addFailureToast, newCartLine, quantityLimit, titleShows } from './product-detail-rules';
 
-describe('stock', () => {
+describe('quantityLimit', () => {
   it.each([
-    [{ inventoryControl: true }, { inventory: 0 }, true, 0],
-    [{ inventoryControl: true }, { inventory: 3 }, false, 3],
-    [{ inventoryControl: true }, {}, false, null],
-    [{ inventoryControl: false }, { inventory: 0 }, false, null],
-    [{}, { inventory: 0 }, false, null],
-    [null, { inventory: 0 }, false, null],
-  ])('store %j, product %j: sold out %s, at most %s', (store, product, soldOut, limit) => {
-    expect(isSoldOut(store, product)).toBe(soldOut);
+    [{ inventoryControl: true }, { inventory: 3 }, 3],
+    [{ inventoryControl: true }, { inventory: 0 }, 0],
+    [{ inventoryControl: true }, {}, null],
+    [{ inventoryControl: false }, { inventory: 3 }, null],
+    [null, { inventory: 3 }, null],
+  ])('store %j, product %j: at most %s', (store, product, limit) => {
     expect(quantityLimit(store, product)).toBe(limit);
   });
 });

@@ -1,20 +1,14 @@
-import { ChosenOption } from './item-price';
+import { NewCartItem, SelectedComplement } from '../delivery-product.model';
 
 /** The longest note a buyer can leave for the store about a product. */
 export const NOTE_MAX_LENGTH = 150;
 
-/** What the detail reads of the store and the product for the stock rules. */
+/** What the stepper's limit reads of the store and the product. */
 export interface StockStore {
   inventoryControl?: boolean | null;
 }
 export interface StockProduct {
   inventory?: number | null;
-  statusId?: number | null;
-}
-
-/** Sold out: only under the store's stock control, at exactly 0 units. */
-export function isSoldOut(store: StockStore | null | undefined, product: StockProduct | null | undefined): boolean {
-  return store?.inventoryControl === true && product?.inventory === 0;
 }
 
 /** The most units the stepper allows: the units in stock under stock control, else no limit. */
@@ -40,20 +34,12 @@ export function addFailureToast(error: unknown): { message: string | null; color
   return { message: null, color: 'warning' };
 }
 
-/** A new line of the delivery cart, as the shop service takes it. */
-export interface NewCartLine {
-  productId: number;
-  quantity: number;
-  observation: string;
-  complements: ChosenOption[];
-}
-
 /** The new cart line from the detail's form, the chosen options and the quantity. */
 export function newCartLine(
   form: { productId?: number | string | null; observation?: string | null },
-  options: readonly ChosenOption[] | null | undefined,
+  options: readonly SelectedComplement[] | null | undefined,
   quantity: number,
-): NewCartLine {
+): NewCartItem {
   return {
     productId: Number(form.productId),
     quantity,
