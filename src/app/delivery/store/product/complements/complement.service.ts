@@ -3,7 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Store } from '@ngxs/store';
 import { DeliveryItemActions } from '../../delivery-item.actions';
 import { currentQuantity, groupValidators, initialGroupValue, OptionGroupRules } from '../complement-rules';
-import { ChosenOption } from '../item-price';
+import { SelectedComplement } from '../../delivery-product.model';
 
 /** An option group as the form reads it. */
 export interface FormOptionGroup extends OptionGroupRules {
@@ -16,7 +16,7 @@ export class ComplementService {
   private readonly store = inject(Store);
 
   /** The units chosen in a quantity group's list. */
-  static currentQuantity(list: readonly ChosenOption[] | null | undefined): number {
+  static currentQuantity(list: readonly SelectedComplement[] | null | undefined): number {
     return currentQuantity(list);
   }
 

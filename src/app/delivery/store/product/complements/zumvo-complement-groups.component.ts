@@ -17,7 +17,7 @@ import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 import { DeliveryItemActions } from '../../delivery-item.actions';
 import { currentQuantity, groupLimit, isSingleChoice, scrollStep, withOptionQuantity } from '../complement-rules';
-import { ChosenOption } from '../item-price';
+import { SelectedComplement } from '../../delivery-product.model';
 import { ComplementService, FormOptionGroup } from './complement.service';
 import { ZumvoComplementHeaderComponent } from './zumvo-complement-header.component';
 import { ZumvoComplementQuantitySelectionComponent } from './zumvo-complement-quantity-selection.component';
@@ -189,7 +189,7 @@ export class ZumvoComplementGroupsComponent implements OnChanges, AfterViewInit,
   setQuantity(group: OptionGroup, option: { id: number; price?: number | null }, quantity: number): void {
     const field = this.field(group);
     if (!field) return;
-    field.setValue(withOptionQuantity(field.value as ChosenOption[] | null, option, quantity));
+    field.setValue(withOptionQuantity(field.value as SelectedComplement[] | null, option, quantity));
     this.changes.markForCheck();
   }
 
@@ -204,7 +204,7 @@ export class ZumvoComplementGroupsComponent implements OnChanges, AfterViewInit,
           const quantities = !isSingleChoice(group);
           const step = scrollStep(wasIncomplete, {
             quantities,
-            total: quantities ? currentQuantity(value as ChosenOption[] | null) : 0,
+            total: quantities ? currentQuantity(value as SelectedComplement[] | null) : 0,
             limit: groupLimit(group),
             valid: field.valid,
             requiredError: field.hasError('required'),

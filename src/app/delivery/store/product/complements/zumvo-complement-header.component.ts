@@ -10,7 +10,7 @@ import { choiceHint } from '../complement-rules';
   host: { '[class.sticky]': 'sticky()' },
   styles: `
     :host { display: flex; align-items: center; gap: 12px; padding: 12px 16px; background: #f4f4f5; }
-    :host(.sticky) { position: sticky; top: var(--offset-top, 0px); z-index: 2; }
+    :host(.sticky) { position: sticky; top: 0; z-index: 2; }
     .texts { flex: 1; min-width: 0; }
     .title { margin: 0; font-size: 15px; font-weight: 700; color: #222; }
     .subtitle { margin: 0; font-size: 15px; font-weight: 600; color: #222; }

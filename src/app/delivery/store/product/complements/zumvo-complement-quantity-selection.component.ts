@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { ZumvoInputQuantityComponent } from '../../../../shared/forms/zumvo-input-quantity.component';
 import { CurrencyFormatPipe } from '../../../../shared/pipes/currency-format.pipe';
 import { canTakeMore } from '../complement-rules';
-import { ChosenOption } from '../item-price';
+import { SelectedComplement } from '../../delivery-product.model';
 import { storeCurrency } from '../store-currency';
 
 /**
@@ -76,9 +76,13 @@ export class ZumvoComplementQuantitySelectionComponent implements OnInit, OnDest
   groupTakesMore = true;
   private subscription?: Subscription;
 
+  constructor() {
+    addIcons({ addCircleOutline });
+  }
+
   ngOnInit(): void {
     this.count = Number(this.quantity()) || 0;
-    this.subscription = this.control()?.valueChanges.subscribe((list: ChosenOption[] | null) => {
+    this.subscription = this.control()?.valueChanges.subscribe((list: SelectedComplement[] | null) => {
       this.groupTakesMore = canTakeMore(list, this.counterRangeMax());
       this.changes.markForCheck();
     });
