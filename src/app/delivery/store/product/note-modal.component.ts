@@ -17,6 +17,7 @@ export const NOTE_FOCUS_DELAY_MS = 1000;
   styles: `
     ion-toolbar { --background: var(--ion-color-primary); --color: var(--ion-color-primary-contrast); }
     ion-toolbar ion-button { --color: var(--ion-color-primary-contrast); }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     ion-footer { padding: 12px 16px calc(12px + var(--ion-safe-area-bottom, 0px)); }
   `,
   template: `
@@ -24,8 +25,9 @@ export const NOTE_FOCUS_DELAY_MS = 1000;
       <ion-toolbar>
         <ion-title>{{ 'zumvoDelivery.anyObservations' | transloco }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-test="note-close" [attr.aria-label]="'modal.close' | transloco" (click)="close()">
+          <ion-button data-test="note-close" (click)="close()">
             <ion-icon slot="icon-only" name="close"></ion-icon>
+            <span class="hidden-label">{{ 'modal.close' | transloco }}</span>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
