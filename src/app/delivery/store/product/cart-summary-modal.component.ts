@@ -38,7 +38,7 @@ import { storeCurrency } from './store-currency';
               <ion-label class="ion-text-wrap">
                 <h3>{{ line.quantity }}x {{ line.product.title }}</h3>
                 @for (option of line.complements; track $index) {
-                  <span class="options">{{ option.quantity }}x {{ option.complementItem?.name }}</span>
+                  <span class="options">{{ option.quantity }}x {{ option.complementItem.name }}</span>
                 }
                 @if (line.observation) {
                   <span class="options">{{ line.observation }}</span>

@@ -11,7 +11,8 @@ import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-q
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { CoreState } from '../../../shell/core/core.state';
-import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
+import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
+import { AuthGuardService } from '../../../accounts/auth/auth-guard.service';
 import { isSignedIn } from '../../session';
 import { DeliveryCartActions } from '../delivery-cart.actions';
 import { ZumvoDeliveryCartState } from '../delivery-cart.state';
@@ -68,7 +69,7 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly translation = inject(TranslocoService);
-  private readonly loginFlow = inject(LOGIN_FLOW);
+  private readonly loginFlow = inject(AuthGuardService);
   private readonly cartPage = inject(DELIVERY_CART_PAGE);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent);
@@ -82,7 +83,7 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
   });
 
   isPage = false;
-  /** The current store, read once on opening; may be absent. */
+  /** The current store; may be absent. */
   deliveryStore: DeliveryStore | null = null;
   product: DeliveryProduct | null = null;
   productQuantity = 1;
@@ -103,10 +104,20 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
     const productId = this.productId ?? itemId;
     this.minimumQuantityOfProducts = this.productIsInCart ? 0 : 1;
     this.form.controls.productId.setValue(productId);
-    this.deliveryStore = this.store.selectSnapshot(CoreState.currentStore);
+    // A link straight to the product page makes its store current first: the product request
+    // names the store, and the store's stock and currency rules apply here.
+    const storeId = this.route.snapshot.paramMap.get('id');
+    if (this.isPage && storeId && String(this.store.selectSnapshot(CoreState.currentStore)?.id) !== storeId) {
+      this.store.dispatch(new LoadStore(storeId));
+    }
     if (productId !== null && productId !== '') this.store.dispatch(new DeliveryItemActions.Get(productId));
 
     this.subscriptions.push(
+      this.store.select(CoreState.currentStore).subscribe((deliveryStore) => {
+        if (!deliveryStore) return;
+        this.deliveryStore = deliveryStore;
+        this.changes.markForCheck();
+      }),
       this.store.select(ZumvoDeliveryItemState.getZumvoDeliveryItem).subscribe((item) => {
         if (item.product) this.product = item.product;
         this.productQuantity = item.quantity;
