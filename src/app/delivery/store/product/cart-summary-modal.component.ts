@@ -6,7 +6,7 @@ import { close } from 'ionicons/icons';
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { DeliveryCartItem } from '../delivery-cart.model';
 import { ZumvoDeliveryCartState } from '../delivery-cart.state';
-import { storeCurrency } from './store-currency';
+import { deliveryCurrency } from './delivery-currency';
 
 /** The cart's lines, read-only: what shows in place of the cart page until the checkout provides it. */
 @Component({
@@ -66,7 +66,7 @@ export class CartSummaryModalComponent {
   private readonly store = inject(Store);
   protected readonly cart = this.store.selectSignal(ZumvoDeliveryCartState.getCart);
   protected readonly fees = this.store.selectSignal(ZumvoDeliveryCartState.getFees);
-  protected readonly currency = storeCurrency('BRL');
+  protected readonly currency = deliveryCurrency('BRL');
 
   constructor() {
     addIcons({ close });

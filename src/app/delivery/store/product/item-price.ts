@@ -1,9 +1,11 @@
 import { SelectedComplement } from '../delivery-product.model';
+import { toCents } from '../money';
 
 /** What the price needs to know of an option, by option id. */
 export type OptionPrices = Record<string | number, { price?: number | null } | undefined>;
 
-const cents = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** An amount or a count read from outside: a whole number, 0 when it is not a number. */
+const cents = (value: unknown): number => toCents(value) ?? 0;
 
 /**
  * The unit price of a product before its options, in cents: the promotional price whenever it

@@ -9,6 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 import { combineLatest, firstValueFrom, Subscription } from 'rxjs';
 import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-quantity.component';
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
+import { CurrencyInfo } from '../../../shared/pipes/currency-info';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { CoreState } from '../../../shell/core/core.state';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
@@ -19,13 +20,13 @@ import { ZumvoDeliveryCartState } from '../delivery-cart.state';
 import { DeliveryItemActions } from '../delivery-item.actions';
 import { ZumvoDeliveryItemState } from '../delivery-item.state';
 import { DeliveryProduct, productUnavailable } from '../delivery-product.model';
-import { DeliveryStore } from '../delivery-store.model';
+import { DeliveryStore, storeCurrency } from '../delivery-store.model';
 import { DELIVERY_CART_PAGE, presentCartPage } from './cart-page';
 import { ZumvoComplementGroupsComponent } from './complements/zumvo-complement-groups.component';
 import { ZumvoComplementHeaderComponent } from './complements/zumvo-complement-header.component';
 import { NoteModalComponent } from './note-modal.component';
 import { addFailureToast, NOTE_MAX_LENGTH, newCartLine, quantityLimit, titleShows } from './product-detail-rules';
-import { storeCurrency } from './store-currency';
+import { deliveryCurrency } from './delivery-currency';
 import { ProductDetailDismissal } from './zumvo-delivery-navigate.service';
 import { ZumvoProductPhotoCarouselComponent } from './zumvo-product-photo-carousel.component';
 
@@ -137,12 +138,13 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
     this.store.dispatch(new DeliveryItemActions.Reset());
   }
 
+  /** The store's currency, "BRL" when it names none. */
   get currencyId(): string {
-    return storeCurrency(this.deliveryStore?.currencyId as string | undefined).code;
+    return storeCurrency(this.deliveryStore);
   }
 
-  get currency() {
-    return storeCurrency(this.currencyId);
+  get currency(): CurrencyInfo {
+    return deliveryCurrency(this.currencyId);
   }
 
   get maxQuantity(): number | null {

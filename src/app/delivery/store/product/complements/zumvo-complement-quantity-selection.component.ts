@@ -8,7 +8,7 @@ import { ZumvoInputQuantityComponent } from '../../../../shared/forms/zumvo-inpu
 import { CurrencyFormatPipe } from '../../../../shared/pipes/currency-format.pipe';
 import { canTakeMore } from '../complement-rules';
 import { SelectedComplement } from '../../delivery-product.model';
-import { storeCurrency } from '../store-currency';
+import { deliveryCurrency } from '../delivery-currency';
 
 /**
  * One option of a quantity group: an add icon while none is chosen, then a stepper. Neither
@@ -69,7 +69,7 @@ export class ZumvoComplementQuantitySelectionComponent implements OnInit, OnDest
   readonly change = output<number>();
 
   protected readonly price = computed(() => (Number(this.aggregateValue()) || 0) / 100);
-  protected readonly currency = computed(() => storeCurrency(this.currencyId()));
+  protected readonly currency = computed(() => deliveryCurrency(this.currencyId()));
   private readonly changes = inject(ChangeDetectorRef);
   count = 0;
   /** Whether the group's options may add another unit; worked out again on each change of the group. */

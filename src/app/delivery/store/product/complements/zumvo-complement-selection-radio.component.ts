@@ -1,7 +1,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CurrencyFormatPipe } from '../../../../shared/pipes/currency-format.pipe';
-import { storeCurrency } from '../store-currency';
+import { deliveryCurrency } from '../delivery-currency';
 
 /** One option of a single-choice group: its name, description and extra price, and the radio mark. */
 @Component({
@@ -41,5 +41,5 @@ export class ZumvoComplementSelectionRadioComponent {
   readonly disabled = input(false, { transform: booleanAttribute });
 
   protected readonly price = computed(() => (Number(this.aggregateValue()) || 0) / 100);
-  protected readonly currency = computed(() => storeCurrency(this.currencyId()));
+  protected readonly currency = computed(() => deliveryCurrency(this.currencyId()));
 }

@@ -1,7 +1,7 @@
 import { CurrencyInfo } from '../../../shared/pipes/currency-info';
 
-/** The store's amounts are shown in its own currency, "BRL" when it names none, with two decimals. */
-export function storeCurrency(currencyId: string | null | undefined): CurrencyInfo {
+/** How a delivery amount in the currency `currencyId` is shown: two decimals; "BRL" when the code is not one. */
+export function deliveryCurrency(currencyId: string | null | undefined): CurrencyInfo {
   const code = typeof currencyId === 'string' && /^[A-Za-z]{3}$/.test(currencyId) ? currencyId.toUpperCase() : 'BRL';
   return { code, decimal_digits: 2, symbol: code === 'BRL' ? 'R$' : code };
 }
