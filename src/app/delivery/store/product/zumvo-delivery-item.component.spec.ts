@@ -9,14 +9,14 @@ import { ModalController, NavController, ToastController } from '@ionic/angular'
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { of, Subject, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import ptBR from '../../../../assets/i18n/pt-BR.json';
 import deliveryPtBR from '../../../../assets/i18n/zumvo-delivery/pt-BR.json';
-import { AuthGuardService } from '../../../accounts/auth/auth-guard.service';
-import { AUTH_DEFAULTS } from '../../../accounts/auth/auth.model';
-import { AUTH_STATE_NAME } from '../../../accounts/auth/auth-state-name';
-import { AuthState } from '../../../accounts/auth/auth.state';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
+import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
+import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
 import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
@@ -97,7 +97,7 @@ describe('ZumvoDeliveryItemComponent', () => {
         provideStore([CoreState, AuthState, ZumvoDeliveryItemState, ZumvoDeliveryCartState]),
         { provide: ProductsService, useValue: { getOneProduct: () => product$ } },
         { provide: CartService, useValue: cart },
-        { provide: AuthGuardService, useValue: { goToLogin } },
+        { provide: LOGIN_FLOW, useValue: { goToLogin } },
         { provide: NavController, useValue: { navigateBack } },
         { provide: ToastController, useValue: toasts },
         { provide: DELIVERY_CART_PAGE, useValue: () => Promise.resolve(CartPage) },

@@ -11,9 +11,9 @@ import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-q
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { CurrencyInfo } from '../../../shared/pipes/currency-info';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
+import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
 import { CoreState } from '../../../shell/core/core.state';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { AuthGuardService } from '../../../accounts/auth/auth-guard.service';
 import { isSignedIn } from '../../session';
 import { DeliveryCartActions } from '../delivery-cart.actions';
 import { ZumvoDeliveryCartState } from '../delivery-cart.state';
@@ -70,7 +70,7 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly translation = inject(TranslocoService);
-  private readonly loginFlow = inject(AuthGuardService);
+  private readonly loginFlow = inject(LOGIN_FLOW);
   private readonly cartPage = inject(DELIVERY_CART_PAGE);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent);
@@ -116,7 +116,7 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.store.select(CoreState.currentStore).subscribe((deliveryStore) => {
         if (!deliveryStore) return;
-        this.deliveryStore = deliveryStore;
+        this.deliveryStore = deliveryStore as DeliveryStore;
         this.changes.markForCheck();
       }),
       this.store.select(ZumvoDeliveryItemState.getZumvoDeliveryItem).subscribe((item) => {
