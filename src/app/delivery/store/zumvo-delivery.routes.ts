@@ -15,7 +15,9 @@ export const ZUMVO_DELIVERY_ROUTES: Routes = [
     path: '',
     providers: [provideStates(DELIVERY_STORE_STATES)],
     children: [
-      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id', ':id/coupon', ':id/details']),
+      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id']),
+      { path: ':id/coupon', loadComponent: () => import('../checkout/coupons/promotions.component').then((m) => m.PromotionsComponent) },
+      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id/details']),
       { path: ':id/:itemId', loadComponent: () => import('./product/zumvo-delivery-item.component').then((m) => m.ZumvoDeliveryItemComponent) },
     ],
   },
