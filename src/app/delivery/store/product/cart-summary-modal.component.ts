@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
+import { ZumvoCheckoutHeaderComponent } from '../../checkout/checkout-header.component';
 import { DeliveryCartItem } from '../delivery-cart.model';
 import { ZumvoDeliveryCartState } from '../delivery-cart.state';
 import { deliveryCurrency } from './delivery-currency';
@@ -11,25 +10,14 @@ import { deliveryCurrency } from './delivery-currency';
 /** The cart's lines, read-only: what shows in place of the cart page until the checkout provides it. */
 @Component({
   selector: 'zumvo-cart-summary-modal',
-  imports: [IonicModule, CurrencyFormatPipe],
+  imports: [IonicModule, CurrencyFormatPipe, ZumvoCheckoutHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    ion-toolbar { --background: var(--ion-color-primary); --color: var(--ion-color-primary-contrast); }
-    ion-toolbar ion-button { --color: var(--ion-color-primary-contrast); }
     .options { display: block; font-size: 13px; color: #706f6f; }
     .empty { padding: 32px 16px; text-align: center; color: #706f6f; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Carrinho</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-test="cart-summary-close" aria-label="Fechar" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <zumvo-checkout-header title="Carrinho" testId="cart-summary" (back)="close()"></zumvo-checkout-header>
     <ion-content>
       @if (lines().length) {
         <ion-list data-test="cart-summary">
@@ -67,10 +55,6 @@ export class CartSummaryModalComponent {
   protected readonly cart = this.store.selectSignal(ZumvoDeliveryCartState.getCart);
   protected readonly fees = this.store.selectSignal(ZumvoDeliveryCartState.getFees);
   protected readonly currency = deliveryCurrency('BRL');
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected lines(): DeliveryCartItem[] {
     return this.cart()?.items ?? [];
