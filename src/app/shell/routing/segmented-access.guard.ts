@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { CanActivateChildFn, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { catchError, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
@@ -8,6 +7,7 @@ import { AppDefState } from '../appdef/appdef.state';
 import { LoadRestrictedPages } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { injectPageAccess } from '../auth/inject-page-access';
+import { AppToasts } from '../toasts/app-toasts';
 import { NavigationService } from '../navigation/navigation.service';
 
 export const SEGMENT_TOAST_MS = 5000;
@@ -34,7 +34,7 @@ export const segmentedAccessGuard: CanActivateChildFn = (route) => {
 
 /** Refuses the page: home first on the app's first navigation, then the "no access" toast for 5 s. */
 function refusal(): (firstNavigation: boolean) => Promise<false> {
-  const toasts = inject(ToastController);
+  const toasts = inject(AppToasts);
   const transloco = inject(TranslocoService);
   const navigationService = inject(NavigationService);
   return async (firstNavigation) => {
@@ -42,12 +42,11 @@ function refusal(): (firstNavigation: boolean) => Promise<false> {
     // The toast's close icon; the icons load with the first refusal.
     await import('../icons/root-icons').then((icons) => icons.registerRootIcons());
     const message = await firstValueFrom(transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
-    const toast = await toasts.create({
-      message,
-      duration: SEGMENT_TOAST_MS,
-      buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
-    });
-    await toast.present();
+    // It tells why the page did not open: it stays through the return to the home page.
+    await toasts.present(
+      { message, duration: SEGMENT_TOAST_MS, buttons: [{ side: 'end', icon: 'close', role: 'cancel' }] },
+      { kind: 'segment-no-access', survivesNavigation: true },
+    );
     return false;
   };
 }
