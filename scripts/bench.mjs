@@ -69,10 +69,10 @@ const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 // ---- building ----
 
 if (!args['no-build']) {
-  const ng = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
-  execFileSync(process.execPath, [ng, 'build'], { cwd: ROOT, stdio: 'inherit', env });
-  execFileSync(process.execPath, [ng, 'build'], { cwd: join(ROOT, 'bench', 'reference-shell'), stdio: 'inherit', env });
+  // Both with the runtime's own build settings (chunk optimisation included), so they compare fairly.
+  const build = join(ROOT, 'scripts', 'ng-build.mjs');
+  execFileSync(process.execPath, [build], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(process.execPath, [build], { cwd: join(ROOT, 'bench', 'reference-shell'), stdio: 'inherit' });
 }
 for (const target of TARGETS) {
   if (!existsSync(join(DIST[target], 'index.html'))) throw new Error(`${target}: no index.html in ${DIST[target]}; build first`);
