@@ -34,7 +34,7 @@ describe('start-up of the runtime', () => {
       requests.map((r) => r.url),
       ['/applications/123.json?zumvo_version=3'],
     );
-    const titles = await page.locator('[data-test="pages"] ion-label').allTextContents();
+    const titles = await page.locator('[data-test="pages"] [data-test="page-title"]').allTextContents();
     assert.ok(titles.length >= 5, `visible pages shown: ${titles}`);
     const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
     assert.match(primary, /^#[0-9a-f]{6}$/);
@@ -59,7 +59,7 @@ describe('start-up of the runtime', () => {
     await stack.fault({ method: 'GET', path: DEFINITION, status: 500, body: { error: 'down' } });
     await page.reload();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
-    assert.ok((await page.locator('[data-test="pages"] ion-label').count()) >= 5);
+    assert.ok((await page.locator('[data-test="pages"] [data-test="page-title"]').count()) >= 5);
     assert.ok(problems.consoleErrors.some((e) => e.includes('The app definition could not be loaded')));
     await context.close();
   });
@@ -153,7 +153,7 @@ describe('start-up of the runtime', () => {
     await stack.fault({ method: 'GET', path: DEFINITION, delay: 120000 });
     const started = Date.now();
     await page.reload();
-    await page.locator('[data-test="pages"] ion-label').first().waitFor({ timeout: 20000 });
+    await page.locator('[data-test="pages"] [data-test="page-title"]').first().waitFor({ timeout: 20000 });
     const waited = Date.now() - started;
     assert.ok(waited >= 9000 && waited < 16000, `the start waited ${waited} ms for the definition`);
     assert.equal(await page.getByTestId('app-name').textContent(), 'Café Aurora');
@@ -203,7 +203,7 @@ describe('start-up of the runtime', () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);
     await page.getByTestId('home-tile').first().waitFor();
-    const tiles = await page.getByTestId('home-tile').locator('ion-label').allTextContents();
+    const tiles = await page.getByTestId('home-tile').getByTestId('page-title').allTextContents();
     assert.deepEqual(tiles.slice(0, 2), [first.name, second.name]);
     const menu = (await page.getByTestId('menu-page').allTextContents()).map((t) => t.trim());
     assert.ok(menu.includes(first.name) && menu.includes(second.name), menu.join());
@@ -215,7 +215,7 @@ describe('start-up of the runtime', () => {
 
   it('each sample app shows its own name and pages', async () => {
     for (const [appId, shot, ready] of [
-      [124, 'startup-list-app', '[data-test="pages"] ion-label'],
+      [124, 'startup-list-app', '[data-test="pages"] [data-test="page-title"]'],
       [125, 'page-home-app', '[data-test="tab-bar"]'],
     ]) {
       await stack.globals({ appId, preview: false });

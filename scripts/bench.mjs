@@ -48,7 +48,8 @@ const DIST = {
 };
 /** What counts as "the home is visible" on each page. */
 const TITLE_SELECTOR = {
-  runtime: 'app-home [data-test="home-tile"] ion-label, app-home [data-test="home-row"] ion-label',
+  // A build from before the titles carried their mark (--against) still counts by its labels.
+  runtime: 'app-home [data-test="pages"] [data-test="page-title"], app-home [data-test="home-tile"] ion-label, app-home [data-test="home-row"] ion-label',
   shell: '[data-bench="title"]',
   least: '[data-bench="title"]',
 };
