@@ -72,7 +72,7 @@ function parseTarget(target) {
  * Builds the platform server and its shared context.
  * @param {{ quiet: boolean }} options
  */
-async function createPlatform({ quiet }) {
+async function createPlatform({ quiet, demoOrders }) {
   const services = await loadServices(PATHS.services);
   const log = new RequestLog();
   const faults = new FaultTable();
@@ -88,6 +88,8 @@ async function createPlatform({ quiet }) {
     /** the fixture tree as last read from disk; treat as read-only */
     fixtures: {},
     paths: PATHS,
+    /** start options the services read: `demoOrders` (seconds between the statuses of a new order; 0 off) */
+    options: { demoOrders },
     /** actual addresses of the three servers, filled once they listen */
     urls: { platform: '', editor: '', host: '' },
     log,
@@ -227,12 +229,20 @@ async function createPlatform({ quiet }) {
     });
   });
 
+  // Servers that services attach themselves (the shop's Socket.IO) take the requests and
+  // upgrades under their paths before the platform's own handler sees them.
+  const attached = [];
+  for (const service of services) {
+    if (typeof service.attach === 'function') attached.push(await service.attach(server, ctx));
+  }
+  const attachedPaths = attached.flatMap((a) => a?.paths ?? []);
+
   // WebSocket upgrades are routed by path to the service that declares them
-  // (later: Socket.IO of the shop, GraphQL subscriptions of the rewards);
-  // anything else is refused.
+  // (later: GraphQL subscriptions of the rewards); anything else is refused.
   server.on('upgrade', (req, socket, head) => {
     const url = parseTarget(req.url);
     log.add({ at: new Date().toISOString(), method: req.method, url: req.url, headers: { ...req.headers }, body: null });
+    if (url && attachedPaths.some((p) => url.pathname.startsWith(p))) return;
     for (const service of services) {
       const route = url && service.upgrades?.find((u) => url.pathname.startsWith(u.path));
       if (route) return route.handler(req, socket, head, ctx);
@@ -246,11 +256,15 @@ async function createPlatform({ quiet }) {
     server,
     ctx,
     services,
-    close() {
+    async close() {
       closed = true;
       for (const t of timers) clearTimeout(t);
       timers.clear();
-      return closeServer(server);
+      // The HTTP server stops taking connections first; it closes once the attached servers
+      // have dropped their long-lived ones (sockets).
+      const closing = closeServer(server);
+      await Promise.all(attached.map((a) => a?.close?.()));
+      await closing;
     },
   };
 }
@@ -267,6 +281,7 @@ async function createPlatform({ quiet }) {
  * @param {number} [options.appId]       page global `appId` written by the host
  * @param {boolean} [options.preview]    page global `preview` written by the host
  * @param {boolean} [options.quiet]      no line per platform request on stdout (default true)
+ * @param {number} [options.demoOrders]  seconds after which a new order moves to its next status (0: never)
  */
 export async function startPlatform({
   port = 4400,
@@ -276,9 +291,10 @@ export async function startPlatform({
   appId = 123,
   preview = false,
   quiet = true,
+  demoOrders = 0,
 } = {}) {
   const globals = checkGlobals({ appId, preview });
-  const platform = await createPlatform({ quiet });
+  const platform = await createPlatform({ quiet, demoOrders });
   const host = createHostServer({ distDir: path.resolve(distDir), globals });
   const started = [];
   const closeAll = () => Promise.all(started.map((s) => s.close()));

@@ -2,17 +2,18 @@
 /**
  * Starts the local platform:
  *
- *   node platform/start.mjs [--app 124] [--preview] [--verbose] [--dist <folder>]
+ *   node platform/start.mjs [--app 124] [--preview] [--verbose] [--dist <folder>] [--demo-orders[=<seconds>]]
  *
  * The app id can also come from the environment variable APP_ID.
  */
 import { startPlatform } from './server.mjs';
 
-const USAGE = 'usage: node platform/start.mjs [--app <id>] [--preview] [--verbose] [--dist <folder>]';
+const USAGE = 'usage: node platform/start.mjs [--app <id>] [--preview] [--verbose] [--dist <folder>] [--demo-orders[=<seconds>]]';
+const DEMO_ORDER_SECONDS = 15;
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  const options = { appId: process.env.APP_ID, preview: false, verbose: false, distDir: undefined };
+  const options = { appId: process.env.APP_ID, preview: false, verbose: false, distDir: undefined, demoOrders: 0 };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = () => inline ?? argv[++i];
@@ -28,6 +29,11 @@ function parseArgs(argv) {
         break;
       case '--dist':
         options.distDir = value();
+        break;
+      case '--demo-orders':
+        // New orders move through their statuses on a timer, so a live order can be watched.
+        options.demoOrders = inline === undefined ? DEMO_ORDER_SECONDS : Number(inline);
+        if (!(options.demoOrders > 0 && options.demoOrders <= 3600)) throw new Error(`--demo-orders takes a number of seconds above 0 and up to 3600, got "${inline}"`);
         break;
       case '--help':
       case '-h':
@@ -56,6 +62,7 @@ const platform = await startPlatform({
   preview: options.preview,
   distDir: options.distDir,
   quiet: !options.verbose,
+  demoOrders: options.demoOrders,
 }).catch((err) => {
   console.error(err.code === 'EADDRINUSE' ? `Port already in use: ${err.message}` : err);
   process.exit(1);
@@ -65,6 +72,7 @@ const { appId, preview } = platform.host.globals;
 console.log(`Open ${platform.urls.host}/  (app ${appId}${preview ? ', preview' : ''})`);
 console.log(`  platform  ${platform.urls.platform}   (control API: ${platform.urls.platform}/__control/log)`);
 console.log(`  editor    ${platform.urls.editor}/`);
+if (options.demoOrders) console.log(`  new orders move to their next status every ${options.demoOrders} s`);
 console.log('Ctrl-C to stop.');
 
 let stopping = false;

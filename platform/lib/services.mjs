@@ -8,8 +8,13 @@
  *     prefix: '/applications',         // path prefix on the platform server, no trailing slash
  *     routes: [{ method: 'GET', path: '/:appId.json', handler(req, ctx) { ... } }],
  *     seed?(ctx),                      // fills its in-memory data; runs at start and on every reset
- *     upgrades?: [{ path: '/socket.io/', handler(req, socket, head, ctx) }],  // WebSocket upgrades, by path prefix
+ *     upgrades?: [{ path: '/graphql', handler(req, socket, head, ctx) }],  // WebSocket upgrades, by path prefix
+ *     attach?(server, ctx),            // starts a server of its own on the platform's HTTP server (Socket.IO);
+ *                                      // gives { paths, close() }: requests and upgrades under `paths` are its own
  *   }
+ *
+ * Helpers of a service that outgrows one file go in a folder beside it
+ * (`services/shop/*.mjs`); only the files directly in `services/` are loaded.
  */
 import { promises as fs } from 'node:fs';
 import path from 'node:path';

@@ -181,7 +181,7 @@ describe('orders', () => {
   it('lists the signed-in user own orders only', async () => {
     const token = (await login({ email: 'helena@example.com', password: 'senha-helena-1' }, { 'app-id': '125' })).body.access_token;
     const page = await request('GET', '/shop/app/orders/?page=1', { headers: bearer(token) }).then(answer);
-    assert.deepEqual([page.body.total, page.body.current_page, page.body.data[0].id], [1, 1, 70001]);
+    assert.deepEqual([page.body.total, page.body.current_page, page.body.data[0].id], [2, 1, 70001]);
     const ana = await request('GET', '/shop/app/orders/?page=1', { headers: bearer(await tokenOf()) }).then(answer);
     assert.equal(ana.body.total, 0);
     assert.equal((await request('GET', '/shop/app/orders/?page=1')).status, 401);

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BaseApiService } from '../../shell/api/base-api.service';
-import { DeliveryStore } from './delivery-store.model';
+import { DeliveryStore, DeliveryTax } from './delivery-store.model';
 
 /** The shop service's stores. */
 @Injectable({ providedIn: 'root' })
@@ -12,5 +12,10 @@ export class StoreService extends BaseApiService {
   /** The current store: the one named by the "store-id" header that the HTTP pipeline adds. */
   getStore(): Observable<DeliveryStore> {
     return this.request<DeliveryStore>('GET', '/');
+  }
+
+  /** The current store's delivery fee to one of the user's saved addresses; refused where it does not deliver. */
+  taxes(addressId: number | string): Observable<DeliveryTax> {
+    return this.request<DeliveryTax>('POST', '/taxes', { addressId });
   }
 }

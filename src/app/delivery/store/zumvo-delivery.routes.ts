@@ -1,5 +1,19 @@
 import { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
 import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { PromotionsState } from '../checkout/coupons/promotions.state';
+import { ZumvoDeliveryCartState } from './delivery-cart.state';
+import { StoresState } from './stores.state';
+import { TaxState } from './tax.state';
 
-/** The pages of this module are not built yet. */
-export const ZUMVO_DELIVERY_ROUTES: Routes = placeholderRoutes('ZumvoDeliveryPageModule', [':id', ':id/coupon', ':id/details', ':id/:itemId']);
+/** The delivery store's states, registered when its pages first load. */
+export const DELIVERY_STORE_STATES = [StoresState, ZumvoDeliveryCartState, TaxState, PromotionsState];
+
+/** The pages of this module are not built yet; its states are registered with it. */
+export const ZUMVO_DELIVERY_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates(DELIVERY_STORE_STATES)],
+    children: placeholderRoutes('ZumvoDeliveryPageModule', [':id', ':id/coupon', ':id/details', ':id/:itemId']),
+  },
+];

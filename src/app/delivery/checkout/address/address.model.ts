@@ -1,6 +1,15 @@
-import { Address } from '../../../accounts/users/users.model';
+import type { SavedAddress } from '../../session';
 
-export type { Address };
+/**
+ * An address of the user, saved or in progress. Every field is optional in an address in progress;
+ * the client never makes up an `id` and keeps whatever else the users service returns.
+ */
+export interface Address extends SavedAddress {
+  /** The country's name (catalog forms). */
+  countryName?: string;
+  /** False when the address in progress came from a search prediction. */
+  currentLocation?: boolean;
+}
 
 export interface AddressStateModel {
   /** The saved addresses, in the users service's order; null until loaded and after sign-out. */

@@ -1,18 +1,38 @@
 import { inject, Injectable } from '@angular/core';
-import { Action, Selector, State, StateContext, Store } from '@ngxs/store';
+import { Action, Actions, createSelector, NgxsOnInit, ofActionSuccessful, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { Logout } from '../../../accounts/auth/auth.actions';
-import { AuthState } from '../../../accounts/auth/auth.state';
-import { VorndService } from '../../../accounts/users/vornd.service';
-import { LoadAddresses, RegisterAddress, SetEditableAddress, UpdateAddress } from './address.actions';
+import { isRecord } from '../../../shell/helpers/is-record';
+import { Logout, signedInUser, VorndService } from '../../session';
+import {
+  ChangeFavoriteAddress,
+  ClearAddress,
+  DeleteAddress,
+  DeleteCurrentAddress,
+  LoadAddresses,
+  RegisterAddress,
+  SetCurrentAddress,
+  SetEditableAddress,
+  UpdateAddress,
+} from './address.actions';
 import { Address, ADDRESS_DEFAULTS, AddressStateModel } from './address.model';
 
-/** The signed-in user's saved addresses and the favourite one. */
+type Ctx = StateContext<AddressStateModel>;
+
+const NOT_SIGNED_IN = 'Zumvo: User not logged';
+
+/**
+ * The signed-in user's saved addresses, the favourite one, and the address in progress of the
+ * address screens. Every change is applied to the list as it is when its answer arrives, so two
+ * quick changes never undo each other.
+ */
 @State<AddressStateModel>({ name: 'address', defaults: ADDRESS_DEFAULTS })
 @Injectable()
-export class AddressState {
+export class AddressState implements NgxsOnInit {
   private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
   readonly vorndService = inject(VorndService);
+
+  private static readonly addressSelectors = new Map<string, (state: AddressStateModel) => Address | undefined>();
 
   @Selector()
   static hasAddress(state: AddressStateModel): boolean {
@@ -30,63 +50,140 @@ export class AddressState {
   }
 
   @Selector()
+  static getCurrentAddress(state: AddressStateModel): Address | null {
+    return state.currentAddress;
+  }
+
+  @Selector()
   static getEditableAddress(state: AddressStateModel): boolean {
     return state.editable;
   }
 
+  @Selector()
+  static getCurrentIdEditable(state: AddressStateModel): unknown | null {
+    return state.currentIdEditable;
+  }
+
+  /** The saved address whose id is `id`, compared strictly (7 and "7" differ); undefined when none. */
+  static getAddress(id: unknown) {
+    const key = `${typeof id}:${String(id)}`;
+    let selector = AddressState.addressSelectors.get(key);
+    if (!selector) {
+      selector = createSelector([AddressState], (state: AddressStateModel) => state.addresses?.find((address) => address?.id === id));
+      AddressState.addressSelectors.set(key, selector);
+    }
+    return selector;
+  }
+
+  /** A completed sign-out empties the list and the favourite; an address in progress stays. */
+  ngxsOnInit(ctx: Ctx): void {
+    this.actions$.pipe(ofActionSuccessful(Logout)).subscribe(() => ctx.patchState({ addresses: null, favoriteAddress: null }));
+  }
+
   @Action(LoadAddresses)
-  async loadAddresses(ctx: StateContext<AddressStateModel>): Promise<void> {
-    const user = this.store.selectSnapshot(AuthState.getUser);
+  async loadAddresses(ctx: Ctx): Promise<void> {
+    const user = this.store.selectSnapshot(signedInUser);
     if (!user) {
-      console.warn('Zumvo: User not logged');
+      console.warn(NOT_SIGNED_IN);
       return;
     }
     const answer = await firstValueFrom(this.vorndService.listAddresses(user.id));
-    // A sign-out (or another sign-in) while the list was on its way makes it stale.
-    if (this.store.selectSnapshot(AuthState.getUser)?.id !== user.id) return;
-    const addresses = Array.isArray(answer) ? answer : [];
-    const favorite = addresses.find((address) => address?.favorite === true) ?? null;
+    if (!this.stillSignedIn(user)) return;
+    if (!Array.isArray(answer)) console.warn('Zumvo: the address list is not a list');
+    const addresses = (Array.isArray(answer) ? answer : []).filter(isRecord) as Address[];
+    const favorite = addresses.find((address) => address.favorite === true) ?? null;
+    // Observers of the favourite hear of it only when it becomes another address, or none.
     if (favorite?.id !== ctx.getState().favoriteAddress?.id) ctx.patchState({ favoriteAddress: favorite });
     ctx.patchState({ addresses });
   }
 
   @Action(RegisterAddress)
-  async registerAddress(ctx: StateContext<AddressStateModel>, action: RegisterAddress): Promise<void> {
+  async register(ctx: Ctx, { address }: RegisterAddress): Promise<void> {
     const user = this.signedInUser();
-    const stored = await firstValueFrom(this.vorndService.registerAddress(action.address, user.id));
-    if (this.store.selectSnapshot(AuthState.getUser)?.id !== user.id) return;
-    const addresses = ctx.getState().addresses ?? [];
-    ctx.patchState({ addresses: [...addresses, stored], favoriteAddress: stored });
+    const saved = await firstValueFrom(this.vorndService.registerAddress({ ...address, favorite: true }, user.id));
+    if (!this.stillSignedIn(user) || !this.isAddress(saved, ctx)) return;
+    const others = (ctx.getState().addresses ?? []).map((held) => ({ ...held, favorite: false }));
+    ctx.patchState({ favoriteAddress: saved });
+    ctx.patchState({ addresses: [...others, saved] });
   }
 
   @Action(UpdateAddress)
-  async updateAddress(ctx: StateContext<AddressStateModel>, action: UpdateAddress): Promise<void> {
+  async update(ctx: Ctx, { address }: UpdateAddress): Promise<void> {
     const user = this.signedInUser();
-    const stored = await firstValueFrom(this.vorndService.updateAddress(user.id, action.address));
-    if (this.store.selectSnapshot(AuthState.getUser)?.id !== user.id) return;
-    const id = stored?.id ?? action.address.id;
-    const addresses = (ctx.getState().addresses ?? []).map((held) => (held?.id === id ? stored : held));
-    ctx.patchState(stored?.favorite === true ? { addresses, favoriteAddress: stored } : { addresses });
+    const saved = await firstValueFrom(this.vorndService.updateAddress(user.id, address));
+    if (!this.stillSignedIn(user) || !this.isAddress(saved, ctx)) return;
+    ctx.patchState({ addresses: (ctx.getState().addresses ?? []).map((held) => (held?.id === saved.id ? saved : held)) });
+    if (saved.favorite === true) ctx.patchState({ favoriteAddress: saved });
+  }
+
+  @Action(DeleteAddress)
+  async delete(ctx: Ctx, { address }: DeleteAddress): Promise<void> {
+    const user = this.signedInUser();
+    await firstValueFrom(this.vorndService.deleteAddress(user.id, address.id as number), { defaultValue: undefined });
+    if (!this.stillSignedIn(user)) return;
+    const addresses = ctx.getState().addresses;
+    if (addresses) ctx.patchState({ addresses: addresses.filter((held) => held?.id !== address.id) });
+  }
+
+  /** The change shows at once and stays even when the users service refuses it; the dispatch then fails. */
+  @Action(ChangeFavoriteAddress)
+  async changeFavoriteAddress(ctx: Ctx, { newFavoriteAddress }: ChangeFavoriteAddress): Promise<void> {
+    const user = this.signedInUser();
+    const addresses = ctx.getState().addresses;
+    if (addresses) ctx.patchState({ addresses: addresses.map((held) => ({ ...held, favorite: held?.id === newFavoriteAddress.id })) });
+    const favorite = { ...newFavoriteAddress, favorite: true };
+    ctx.patchState({ favoriteAddress: favorite });
+    await firstValueFrom(this.vorndService.updateAddress(user.id, favorite), { defaultValue: undefined });
+  }
+
+  @Action(ClearAddress)
+  clearAddress(ctx: Ctx): void {
+    ctx.patchState({ addresses: null, favoriteAddress: null });
+  }
+
+  @Action(SetCurrentAddress)
+  setCurrentAddress(ctx: Ctx, { address }: SetCurrentAddress): void {
+    ctx.patchState({ currentAddress: address ?? null });
+  }
+
+  @Action(DeleteCurrentAddress)
+  deleteCurrentAddress(ctx: Ctx): void {
+    ctx.patchState({ currentAddress: null, editable: false, currentIdEditable: null });
   }
 
   @Action(SetEditableAddress)
-  setEditableAddress(ctx: StateContext<AddressStateModel>, action: SetEditableAddress): void {
-    ctx.patchState({ editable: action.editable, currentIdEditable: action.editable ? action.id : null });
+  setEditableAddress(ctx: Ctx, { editable, id }: SetEditableAddress): void {
+    ctx.patchState({ editable, currentIdEditable: id });
   }
 
-  /** Saving needs a signed-in user: without one the action fails, so no screen takes it for saved. */
+  /** Changes need a signed-in user: without one the action fails, so no screen takes it for saved. */
   private signedInUser(): { id: number } {
-    const user = this.store.selectSnapshot(AuthState.getUser);
+    const user = this.store.selectSnapshot(signedInUser);
     if (!user) {
-      console.warn('Zumvo: User not logged');
-      throw new Error('Zumvo: User not logged');
+      console.warn(NOT_SIGNED_IN);
+      throw new Error(NOT_SIGNED_IN);
     }
     return user;
   }
 
-  /** Sign-out empties the address book. */
-  @Action(Logout)
-  clearOnLogout(ctx: StateContext<AddressStateModel>): void {
-    ctx.setState({ ...ADDRESS_DEFAULTS });
+  /** An answer that arrives after a sign-out (or another sign-in) belongs to nobody here. */
+  private stillSignedIn(user: { id: number }): boolean {
+    return this.store.selectSnapshot(signedInUser)?.id === user.id;
+  }
+
+  /** A saved address must come back as a record; anything else is said and the list is loaded again. */
+  private isAddress(answer: unknown, ctx: Ctx): answer is Address {
+    if (isRecord(answer)) return true;
+    console.warn('Zumvo: the users service answered a saved address that is not a record; reloading the list');
+    void this.loadAgain(ctx);
+    return false;
+  }
+
+  private async loadAgain(ctx: Ctx): Promise<void> {
+    try {
+      await this.loadAddresses(ctx);
+    } catch (error) {
+      console.warn('Zumvo: the address list could not be loaded again', error);
+    }
   }
 }

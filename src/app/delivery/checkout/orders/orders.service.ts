@@ -2,23 +2,32 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { BaseApiService } from '../../../shell/api/base-api.service';
+import { segment } from '../../store/shop-path';
+import { DeliveryOrder, DeliveryOrderPage, DeliveryOrderRequest } from './delivery-order.model';
 
-/** One page of the signed-in user's delivery orders. */
-export interface DeliveryOrderPage {
-  data: Record<string, unknown>[];
-  current_page: number;
-  /** The user's orders in all pages. */
-  total: number;
-  [field: string]: unknown;
-}
+export type { DeliveryOrderPage };
 
-/** The shop service's orders of the signed-in user. */
+/** The shop service's orders of the signed-in user; the bearer token and "store-id" come from the HTTP pipeline. */
 @Injectable({ providedIn: 'root' })
 export class OrdersService extends BaseApiService {
   override url = `${environment.shop.url}/app/orders`;
 
-  /** One page of orders, newest first; the bearer token and the "store-id" header come from the HTTP pipeline. */
+  /** One page of orders, newest first. */
   getProducts(page = 1): Observable<DeliveryOrderPage> {
     return this.addFilter('page', page).request<DeliveryOrderPage>('GET', '/');
+  }
+
+  getInfoProducts(id: number | string): Observable<DeliveryOrder> {
+    return this.request<DeliveryOrder>('GET', `/${segment(id)}`);
+  }
+
+  /** Places the order; the answer is the created order. */
+  placeOrder(order: DeliveryOrderRequest): Observable<DeliveryOrder> {
+    return this.request<DeliveryOrder>('POST', '', order);
+  }
+
+  /** The buyer confirms receipt. */
+  receivedOrder(id: number | string): Observable<unknown> {
+    return this.request('PUT', `/${segment(id)}/received-order`);
   }
 }

@@ -1,0 +1,218 @@
+import { inject, Injectable } from '@angular/core';
+import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Store } from '@ngxs/store';
+import { EMPTY, firstValueFrom, mergeMap, Observable, takeUntil, tap } from 'rxjs';
+import { DeliveryMethod, PaymentMethodId } from '../../shell/helpers/enums';
+import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
+import { LoadAddresses } from '../checkout/address/address.actions';
+import type { Address } from '../checkout/address/address.model';
+import { AddressState } from '../checkout/address/address.state';
+import { ClearSelectedCoupon, SetSelectedCoupon, ShowConfirmationToRemoveCoupon } from '../checkout/coupons/promotions.actions';
+import { CartService } from './cart.service';
+import { DeliveryCartActions } from './delivery-cart.actions';
+import {
+  DeliveryCart,
+  DeliveryFees,
+  DELIVERY_CART_DEFAULTS,
+  ERROR_FEES,
+  NO_PAYMENT_METHOD,
+  SelectedPaymentMethod,
+  ZERO_FEES,
+  ZumvoDeliveryCartStateModel,
+} from './delivery-cart.model';
+import { isInvalidCouponRefusal, readCart, readFees } from './shop-answers';
+
+type Ctx = StateContext<ZumvoDeliveryCartStateModel>;
+
+/**
+ * The signed-in user's cart in the current store as the shop service keeps it, its fees for the
+ * chosen delivery method and favourite address, and the payment chosen for the next order.
+ *
+ * Answers are applied in the order their requests were made: a cart or fees answer that arrives
+ * after the answer of a later request (or after a reset) is dropped, so the state never shows a
+ * cart or fees that are no longer current.
+ */
+@State<ZumvoDeliveryCartStateModel>({ name: 'zumvoDeliveryCart', defaults: DELIVERY_CART_DEFAULTS })
+@Injectable()
+export class ZumvoDeliveryCartState {
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  private readonly cartService = inject(CartService);
+
+  /** The last fees request made (or the reset that made every earlier one stale). */
+  private feesRequest = 0;
+  /** The last cart request made, and the one whose answer the state holds. */
+  private cartRequest = 0;
+  private cartShown = 0;
+
+  @Selector()
+  static getCart(state: ZumvoDeliveryCartStateModel): DeliveryCart {
+    return state.cart;
+  }
+
+  @Selector()
+  static getCartId(state: ZumvoDeliveryCartStateModel): number | null {
+    return state.cart?.id ?? null;
+  }
+
+  @Selector()
+  static getFees(state: ZumvoDeliveryCartStateModel): DeliveryFees | null {
+    return state.fees;
+  }
+
+  @Selector()
+  static getDeliveryMethod(state: ZumvoDeliveryCartStateModel): DeliveryMethod | null {
+    return state.deliveryMethod;
+  }
+
+  @Selector()
+  static getSelectedPaymentMethod(state: ZumvoDeliveryCartStateModel): SelectedPaymentMethod {
+    return state.selectedPaymentMethod;
+  }
+
+  @Action(DeliveryCartActions.Load)
+  load(ctx: Ctx): Observable<unknown> {
+    const request = ++this.cartRequest;
+    return this.cartService.getCart().pipe(
+      takeUntil(this.actions$.pipe(ofActionDispatched(CancelLoadStore))),
+      mergeMap((answer) => {
+        const cart = readCart(answer);
+        if (!cart || !this.showCart(ctx, cart, request)) return EMPTY;
+        return ctx.dispatch([new DeliveryCartActions.GetFees(), new SetSelectedCoupon(cart.coupon ?? null)]);
+      }),
+    );
+  }
+
+  /** Never fails: a refused or unreadable answer gives the error fees, on which no order can be placed. */
+  @Action(DeliveryCartActions.GetFees)
+  async getFees(ctx: Ctx): Promise<void> {
+    const request = ++this.feesRequest;
+    const { cart, deliveryMethod } = ctx.getState();
+    if (cart?.id === null || cart?.id === undefined) return;
+    try {
+      const address = deliveryMethod === DeliveryMethod.DELIVERY ? await this.favoriteAddress() : null;
+      if (request !== this.feesRequest) return;
+      const answer = await firstValueFrom(this.cartService.getFees(cart.id, address));
+      if (request === this.feesRequest) ctx.patchState({ fees: readFees(answer) });
+    } catch (error) {
+      if (request !== this.feesRequest) return;
+      if (isInvalidCouponRefusal(error)) await this.confirmCouponRemoval();
+      if (request === this.feesRequest) ctx.patchState({ fees: { ...ERROR_FEES } });
+    }
+  }
+
+  @Action(DeliveryCartActions.ClearFees)
+  clearFees(ctx: Ctx): void {
+    this.feesRequest++;
+    ctx.patchState({ fees: { ...ZERO_FEES } });
+  }
+
+  @Action(DeliveryCartActions.Clear)
+  async clear(ctx: Ctx): Promise<void> {
+    await firstValueFrom(this.cartService.clearCart(ctx.getState().cart.id as number), { defaultValue: undefined });
+    this.cartShown = this.cartRequest;
+    ctx.patchState({ cart: { ...ctx.getState().cart, items: [] } });
+    ctx.dispatch([new ClearSelectedCoupon(), new DeliveryCartActions.Load(), new DeliveryCartActions.ClearFees()]);
+  }
+
+  @Action(DeliveryCartActions.Reset)
+  reset(ctx: Ctx): void {
+    this.feesRequest++;
+    this.cartShown = this.cartRequest;
+    const { defaultDeliveryMethod } = ctx.getState();
+    ctx.setState({ ...DELIVERY_CART_DEFAULTS, deliveryMethod: defaultDeliveryMethod, defaultDeliveryMethod });
+  }
+
+  /** Leaving a store starts the next one clean. */
+  @Action(CancelLoadStore)
+  resetAfterCancel(ctx: Ctx): Observable<void> {
+    return ctx.dispatch(new DeliveryCartActions.Reset());
+  }
+
+  @Action(DeliveryCartActions.SetDeliveryMethod)
+  setDeliveryMethod(ctx: Ctx, { deliveryMethod }: DeliveryCartActions.SetDeliveryMethod): void {
+    ctx.patchState({ deliveryMethod: deliveryMethod ?? ctx.getState().defaultDeliveryMethod });
+  }
+
+  @Action(DeliveryCartActions.SetDefaultDeliveryMethod)
+  setDefaultDeliveryMethod(ctx: Ctx, { deliveryMethod }: DeliveryCartActions.SetDefaultDeliveryMethod): void {
+    ctx.patchState({ deliveryMethod, defaultDeliveryMethod: deliveryMethod });
+  }
+
+  @Action(DeliveryCartActions.SetPaymentMethod)
+  setPaymentMethod(ctx: Ctx, { method, card, cashback, noCashBack }: DeliveryCartActions.SetPaymentMethod): void {
+    const keepsChange = method?.id === PaymentMethodId.MONEY && noCashBack !== true;
+    ctx.patchState({ selectedPaymentMethod: { method, card, cashback: keepsChange ? (cashback ?? null) : null, noCashBack } });
+  }
+
+  @Action(DeliveryCartActions.ClearPaymentMethod)
+  clearPaymentMethod(ctx: Ctx): void {
+    ctx.patchState({ selectedPaymentMethod: { ...NO_PAYMENT_METHOD } });
+  }
+
+  @Action(DeliveryCartActions.Item.Add)
+  addItem(ctx: Ctx, { item }: DeliveryCartActions.Item.Add): Observable<unknown> {
+    const request = ++this.cartRequest;
+    return this.cartService.addItem(ctx.getState().cart.id as number, item).pipe(
+      mergeMap((answer) => {
+        const cart = readCart(answer);
+        if (!cart) return ctx.dispatch(new DeliveryCartActions.Load());
+        return this.showCart(ctx, cart, request) ? ctx.dispatch(new DeliveryCartActions.GetFees()) : EMPTY;
+      }),
+    );
+  }
+
+  @Action(DeliveryCartActions.Item.Increment)
+  increment(ctx: Ctx, { item }: DeliveryCartActions.Item.Increment): Observable<unknown> {
+    return this.changeLine(ctx, (cartId) => this.cartService.incrementItem(cartId, item.id));
+  }
+
+  @Action(DeliveryCartActions.Item.Decrement)
+  decrement(ctx: Ctx, { item }: DeliveryCartActions.Item.Decrement): Observable<unknown> {
+    return this.changeLine(ctx, (cartId) => this.cartService.decrementItem(cartId, item.id));
+  }
+
+  @Action(DeliveryCartActions.Item.Remove)
+  remove(ctx: Ctx, { item }: DeliveryCartActions.Item.Remove): Observable<unknown> {
+    return this.changeLine(ctx, (cartId) => this.cartService.removeItem(cartId, item.id));
+  }
+
+  /** A line change: the answer becomes the cart and the fees are asked for again, without waiting. */
+  private changeLine(ctx: Ctx, send: (cartId: number) => Observable<DeliveryCart>): Observable<unknown> {
+    const request = ++this.cartRequest;
+    return send(ctx.getState().cart.id as number).pipe(
+      tap((answer) => {
+        const cart = readCart(answer);
+        if (!cart) ctx.dispatch(new DeliveryCartActions.Load());
+        else if (this.showCart(ctx, cart, request)) ctx.dispatch(new DeliveryCartActions.GetFees());
+      }),
+    );
+  }
+
+  /** Keeps a cart answer unless a later request's answer is already shown. */
+  private showCart(ctx: Ctx, cart: DeliveryCart, request: number): boolean {
+    if (request <= this.cartShown) return false;
+    this.cartShown = request;
+    ctx.patchState({ cart });
+    return true;
+  }
+
+  /** The favourite address; when none is held the addresses are loaded first (there may still be none). */
+  private async favoriteAddress(): Promise<Address | null> {
+    const held = this.store.selectSnapshot(AddressState.getFavoriteAddress);
+    if (held) return held;
+    try {
+      await firstValueFrom(this.store.dispatch(new LoadAddresses()), { defaultValue: undefined });
+    } catch (error) {
+      console.warn('Zumvo: the addresses could not be loaded for the fees', error);
+    }
+    return this.store.selectSnapshot(AddressState.getFavoriteAddress);
+  }
+
+  private async confirmCouponRemoval(): Promise<void> {
+    try {
+      await firstValueFrom(this.store.dispatch(new ShowConfirmationToRemoveCoupon()), { defaultValue: undefined });
+    } catch (error) {
+      console.error('Zumvo: the invalid-coupon alert could not be shown', error);
+    }
+  }
+}
