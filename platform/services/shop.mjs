@@ -20,6 +20,7 @@
  *   POST /shop/app/orders             {cartId, paymentMethodId, deliveryMethodId, amountFinal, cashback, addressId?, creditCardId?}
  *   GET  /shop/app/orders/?page=      bearer; the user's orders, newest first, 10 a page
  *   GET  /shop/app/orders/<id>,  PUT /shop/app/orders/<id>/received-order
+ *   GET  /shop/app/ratings/?page=     "store-id" → the store's ratings, newest first, 10 a page
  *
  * Refusals are 4xx `{error, message}` with a text for the user; a missing or
  * malformed "store-id" is 400 "store_id_required", an unknown store 404.
@@ -41,6 +42,7 @@ import { refuse, storeSession, userAddress } from './shop/access.mjs';
 import { cartRoutes } from './shop/carts.mjs';
 import { orderRoutes, stopDemo } from './shop/orders.mjs';
 import { attachOrderSocket } from './shop/order-socket.mjs';
+import { storeRatingRoutes } from './shop/store-ratings.mjs';
 
 /** The bearer's user when the request carries one of the store's app; a bad token is refused. */
 function optionalUser(req, ctx, store) {
@@ -152,6 +154,7 @@ export default {
     { method: 'POST', path: '/app/coupons/verify', handler: verifyCoupon },
     ...cartRoutes,
     ...orderRoutes,
+    ...storeRatingRoutes,
     { method: 'PUT', path: '/__control/stores/:id/open', handler: setOpen },
   ],
 };
