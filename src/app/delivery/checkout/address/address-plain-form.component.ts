@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
-import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { provideTranslocoScope, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ControlErrorComponent } from '../../../shared/forms/control-error.component';
-import { RegisterAddress, UpdateAddress } from './address.actions';
+import { DeleteCurrentAddress, RegisterAddress, UpdateAddress } from './address.actions';
 import { Address } from './address.model';
 import { AddressState } from './address.state';
 import { fullAddressOf } from './address-rows';
@@ -19,6 +19,8 @@ import { fullAddressOf } from './address-rows';
 @Component({
   selector: 'app-address-plain-form',
   imports: [IonicModule, ReactiveFormsModule, TranslocoPipe, ControlErrorComponent],
+  // A modal does not see the providers of the page that opens it.
+  providers: [provideTranslocoScope('settings')],
   changeDetection: ChangeDetectionStrategy.Default,
   styles: `
     ion-toolbar { --background: #fff; }
@@ -57,7 +59,7 @@ import { fullAddressOf } from './address-rows';
     </ion-content>
   `,
 })
-export class AddressPlainFormComponent implements OnInit {
+export class AddressPlainFormComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
@@ -96,8 +98,13 @@ export class AddressPlainFormComponent implements OnInit {
 
   ngOnInit(): void {
     if (this.itemId === null || this.itemId === undefined) return;
-    this.editing = (this.store.selectSnapshot(AddressState.getAddresses) ?? []).find((held) => held?.id === this.itemId) ?? null;
+    this.editing = this.store.selectSnapshot(AddressState.getAddress(this.itemId)) ?? null;
     if (this.editing) this.form.patchValue(pickFormFields(this.editing));
+  }
+
+  /** Closing ends the address in progress, and with it an edit. */
+  ngOnDestroy(): void {
+    this.store.dispatch(new DeleteCurrentAddress());
   }
 
   async save(): Promise<void> {
