@@ -1,8 +1,6 @@
-/** One day of a store's opening hours: weekDay 1 is Sunday, 7 Saturday; the label shown as it is. */
-export interface OperationHour {
-  weekDay: number;
-  label: string;
-}
+import { OperationHour } from '../delivery-store.model';
+
+export type { OperationHour };
 
 export interface MarkedOperationHour extends OperationHour {
   isToday: boolean;
