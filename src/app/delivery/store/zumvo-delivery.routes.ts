@@ -1,19 +1,30 @@
 import { Routes } from '@angular/router';
+import { provideTranslocoScope } from '@jsverse/transloco';
 import { provideStates } from '@ngxs/store';
 import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 import { PromotionsState } from '../checkout/coupons/promotions.state';
 import { ZumvoDeliveryCartState } from './delivery-cart.state';
+import { ZumvoDeliveryComponent } from './page/zumvo-delivery.component';
 import { StoresState } from './stores.state';
 import { TaxState } from './tax.state';
 
-/** The delivery store's states, registered when its pages first load. */
+/** The delivery store's states, registered in this order when its pages first load. */
 export const DELIVERY_STORE_STATES = [StoresState, ZumvoDeliveryCartState, TaxState, PromotionsState];
 
-/** The pages of this module are not built yet; its states are registered with it. */
+/**
+ * A delivery store: its page, coupons, information and products. The fixed paths stand before
+ * ":id/:itemId", so "coupon" and "details" are never taken for a product id. The store page
+ * comes with this file, so the first screen of a delivery home waits for no further download.
+ */
 export const ZUMVO_DELIVERY_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideStates(DELIVERY_STORE_STATES)],
-    children: placeholderRoutes('ZumvoDeliveryPageModule', [':id', ':id/coupon', ':id/details', ':id/:itemId']),
+    providers: [provideStates(DELIVERY_STORE_STATES), provideTranslocoScope('zumvo-delivery')],
+    children: [
+      { path: ':id', component: ZumvoDeliveryComponent },
+      ...placeholderRoutes('PromotionsComponent', [':id/coupon']),
+      { path: ':id/details', loadComponent: () => import('./store-detail/store-detail.component').then((m) => m.StoreDetailComponent) },
+      ...placeholderRoutes('ZumvoDeliveryItemComponent', [':id/:itemId']),
+    ],
   },
 ];

@@ -25,7 +25,7 @@ const CURRENCY = 'BRL';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
-    ion-item { --padding-start: 16px; --inner-padding-end: 16px; --padding-top: 12px; --padding-bottom: 12px; --background: #fff; }
+    ion-item { --padding-start: 16px; --inner-padding-end: 16px; --padding-top: 0; --padding-bottom: 0; --background: #fff; }
     .texts { flex: 1; min-width: 0; padding: 12px 0; }
     .title { margin: 0 0 4px; font-size: 15px; font-weight: 600; color: #222; }
     .description {
