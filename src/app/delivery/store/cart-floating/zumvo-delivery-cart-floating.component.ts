@@ -19,7 +19,7 @@ const CURRENCY = 'BRL';
     :host { display: block; }
     @keyframes slide-up { from { transform: translateY(120%); } to { transform: translateY(0); } }
     .bar {
-      position: relative; display: flex; align-items: center; gap: 12px; width: calc(100% - 24px); margin: 8px 12px calc(8px + var(--ion-safe-area-bottom, 0px));
+      position: relative; display: flex; align-items: center; gap: 12px; width: calc(100% - 24px); max-width: 936px; margin: 8px auto calc(8px + var(--ion-safe-area-bottom, 0px));
       padding: 12px 16px; border: 0; border-radius: 8px; background: var(--ion-color-primary); color: var(--ion-color-primary-contrast);
       font: inherit; font-size: 15px; cursor: pointer; overflow: hidden; animation: slide-up 0.4s ease-out 0.4s both;
     }
