@@ -4,20 +4,20 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ComponentRef,
   ElementRef,
   inject,
   NgZone,
   OnDestroy,
   OnInit,
-  QueryList,
+  Type,
   ViewChild,
-  ViewChildren,
+  ViewContainerRef,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonicModule, IonSegment, ModalController } from '@ionic/angular';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
-import { filter, firstValueFrom, map, Observable, Subject, Subscription, take, takeUntil } from 'rxjs';
-import { EmptyStateDirective } from '../../../shared/empty-state/empty-state.directive';
+import { combineLatest, filter, firstValueFrom, map, Observable, Subject, Subscription, take, takeUntil } from 'rxjs';
 import { homeRouteUrl } from '../../../shared/header/home-page-decision';
 import { SetCurrentStore } from '../../../shell/core/core.actions';
 import { CoreState } from '../../../shell/core/core.state';
@@ -34,7 +34,8 @@ import { ZumvoDeliveryCartState } from '../delivery-cart.state';
 import { DeliveryCategory } from '../delivery-product.model';
 import { DeliveryStore } from '../delivery-store.model';
 import { ZumvoDeliveryHeaderComponent } from '../header/zumvo-delivery-header.component';
-import { ZumvoCategorizedProductListComponent } from '../products/zumvo-categorized-product-list.component';
+import type { ZumvoCategorizedProductListComponent } from '../products/zumvo-categorized-product-list.component';
+import type { ZumvoStoreProductsComponent } from '../products/zumvo-store-products.component';
 import { LoadTaxesToZumvoDelivery } from '../tax.actions';
 import { ZumvoDeliveryService } from '../zumvo-delivery.service';
 import { categoryAt, categoryScrollTop, IOS_HEADER_SIZE, isOtherStoreCurrent, offersFirstAddress, showsCategoryBar } from './store-page-rules';
@@ -51,14 +52,7 @@ const CATEGORY_SCROLL_MS = 500;
  */
 @Component({
   selector: 'zumvo-delivery',
-  imports: [
-    IonicModule,
-    AsyncPipe,
-    EmptyStateDirective,
-    ZumvoDeliveryHeaderComponent,
-    ZumvoCategorizedProductListComponent,
-    ZumvoDeliveryCartFloatingComponent,
-  ],
+  imports: [IonicModule, AsyncPipe, ZumvoDeliveryHeaderComponent, ZumvoDeliveryCartFloatingComponent],
   providers: [ZumvoDeliveryService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './zumvo-delivery.component.scss',
@@ -78,7 +72,15 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   @ViewChild(IonContent, { read: ElementRef }) contentElement?: ElementRef<HTMLElement>;
   @ViewChild(ZumvoDeliveryHeaderComponent) header?: ZumvoDeliveryHeaderComponent;
   @ViewChild(IonSegment, { read: ElementRef }) segmentElement?: ElementRef<HTMLElement>;
-  @ViewChildren(ZumvoCategorizedProductListComponent) categoryLists?: QueryList<ZumvoCategorizedProductListComponent>;
+
+  /** Where the product lists go, under the header, once the store record is shown. */
+  @ViewChild('productsSlot', { read: ViewContainerRef })
+  set productsSlot(slot: ViewContainerRef | undefined) {
+    this.slot = slot ?? null;
+    if (!slot) this.products = null;
+    // Placed after the check that revealed the slot.
+    void Promise.resolve().then(() => this.placeProducts());
+  }
 
   readonly isIos = inject(NativePlatform).isIos;
   tarvelId = 0;
@@ -102,6 +104,12 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   private segmentTimer: ReturnType<typeof setTimeout> | null = null;
   private entered = false;
   private readonly destroyed$ = new Subject<void>();
+  /** The product lists: their component comes in its own file, loaded while the store is on its way. */
+  private productsType: Type<ZumvoStoreProductsComponent> | null = null;
+  private products: ComponentRef<ZumvoStoreProductsComponent> | null = null;
+  private slot: ViewContainerRef | null = null;
+  private shownProducts: { categories: DeliveryCategory[]; store: DeliveryStore } | null = null;
+  private productsWatcher?: Subscription;
 
   ngOnInit(): void {
     this.IOSHeaderSize = this.isIos ? IOS_HEADER_SIZE : 0;
@@ -117,6 +125,16 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
     this.tarvel$ = this.zumvoDeliveryService.tarvel as Observable<DeliveryStore>;
     this.categories$ = this.zumvoDeliveryService.categories;
     void this.zumvoDeliveryService.loadTarvel(this.tarvelId);
+    import('../products/zumvo-store-products.component')
+      .then((m) => {
+        this.productsType = m.ZumvoStoreProductsComponent;
+        this.placeProducts();
+      })
+      .catch((error: unknown) => console.error('Could not load the product lists', error));
+    this.productsWatcher = combineLatest([this.categories$, this.tarvel$]).subscribe(([categories, store]) => {
+      this.shownProducts = { categories, store };
+      this.placeProducts();
+    });
 
     this.logoutWatcher = this.actions$.pipe(ofActionSuccessful(Logout)).subscribe(() => {
       this.store.dispatch(new DeliveryCartActions.Reset());
@@ -129,6 +147,7 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
     this.destroyed$.complete();
     this.logoutWatcher?.unsubscribe();
     this.authWatcher?.unsubscribe();
+    this.productsWatcher?.unsubscribe();
     this.addressListener?.unsubscribe();
     this.scrollListener?.();
     if (this.segmentTimer !== null) clearTimeout(this.segmentTimer);
@@ -185,7 +204,7 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   async scrollToCategory(id: number): Promise<void> {
-    const list = this.categoryLists?.find((entry) => entry.category().id === id);
+    const list = this.categoryLists().find((entry) => entry.category().id === id);
     if (!list || !this.content) return;
     const top = await this.topInContent(list.elementRef.nativeElement);
     await this.content.scrollToPoint(0, categoryScrollTop(top, this.IOSHeaderSize), CATEGORY_SCROLL_MS);
@@ -193,7 +212,7 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
 
   /** The scroll spy, at the end of a scroll: the category the position is in. */
   async onScrollEnd(): Promise<void> {
-    const lists = this.categoryLists?.toArray() ?? [];
+    const lists = this.categoryLists();
     const offsets = await Promise.all(lists.map(async (list) => ({ id: list.category().id, top: await this.topInContent(list.elementRef.nativeElement) })));
     const next = categoryAt(offsets, this.scrolled, this.currentCategoryId);
     if (next !== this.currentCategoryId) {
@@ -231,8 +250,17 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
     }
   }
 
-  trackCategory(_: number, category: DeliveryCategory): number {
-    return category.id;
+  /** The category lists in page order. */
+  private categoryLists(): ZumvoCategorizedProductListComponent[] {
+    return this.products?.instance.lists?.toArray() ?? [];
+  }
+
+  /** Shows the product lists once their component, the categories and the slot are all there. */
+  private placeProducts(): void {
+    if (!this.slot || !this.productsType || !this.shownProducts) return;
+    this.products ??= this.slot.createComponent(this.productsType);
+    this.products.setInput('categories', this.shownProducts.categories);
+    this.products.setInput('store', this.shownProducts.store);
   }
 
   /**
