@@ -17,13 +17,14 @@ export class AccountDeliveryService implements AccountDelivery {
     return this.ordersService.getProducts();
   }
 
-  // The payment-methods and addresses screens are not built yet.
+  // The payment-methods screen is not built yet.
   paymentMethodsScreen(): Promise<ModalScreen> {
     return placeholderScreen('PaymentMethodsComponent');
   }
 
+  /** The address list, loaded when first opened. */
   addressesScreen(): Promise<ModalScreen> {
-    return placeholderScreen('AddressComponent');
+    return import('./address/address.component').then((m) => ({ component: m.AddressComponent }));
   }
 
   addressSaved(): Observable<unknown> {

@@ -4,10 +4,10 @@ import { Router } from '@angular/router';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
-import { AuthGuardService } from '../../../accounts/auth/auth-guard.service';
-import { AUTH_DEFAULTS } from '../../../accounts/auth/auth.model';
-import { AUTH_STATE_NAME } from '../../../accounts/auth/auth-state-name';
-import { AuthState } from '../../../accounts/auth/auth.state';
+import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
+import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
+import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
+import { AuthState } from '../../../shell/auth/auth.state';
 import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
@@ -38,7 +38,7 @@ describe('ZumvoDeliveryHeaderComponent', () => {
         { provide: ModalController, useValue: modals },
         { provide: ActionSheetController, useValue: actionSheets },
         { provide: TranslocoService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
-        { provide: AuthGuardService, useValue: { goToLogin } },
+        { provide: LOGIN_FLOW, useValue: { goToLogin } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ],

@@ -26,7 +26,7 @@ import { AddressComponent } from '../../checkout/address/address.component';
 import { RegisterAddress, UpdateAddress } from '../../checkout/address/address.actions';
 import { AddressState } from '../../checkout/address/address.state';
 import { isSignedIn } from '../../session';
-import { AuthGuardService } from '../../../accounts/auth/auth-guard.service';
+import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
 import { DeliveryStore, DeliveryTax, storeCurrency } from '../delivery-store.model';
 import { ListRatingComponent } from '../ratings/list-rating.component';
 import { TaxState } from '../tax.state';
@@ -63,7 +63,7 @@ export class ZumvoDeliveryHeaderComponent implements OnInit, OnDestroy {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly transloco = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly authGuardService = inject(AuthGuardService);
+  private readonly loginFlow = inject(LOGIN_FLOW);
   /** The host element, whose height the page compares with the scroll position. */
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -178,7 +178,7 @@ export class ZumvoDeliveryHeaderComponent implements OnInit, OnDestroy {
   }
 
   async openLogin(): Promise<void> {
-    const result = await this.authGuardService.goToLogin(this.router.url);
+    const result = await this.loginFlow.goToLogin(this.router.url);
     this.changes.markForCheck();
     return result;
   }
