@@ -1,9 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
-import { Observable, take } from 'rxjs';
+import { Actions, Store } from '@ngxs/store';
+import { Observable } from 'rxjs';
 import { AccountDelivery, ModalScreen, placeholderScreen } from '../../shell/bridges/account-delivery';
-import { RegisterAddress, UpdateAddress } from './address/address.actions';
-import { AddressState } from './address/address.state';
+import { addressSaved } from './address/address-saved';
 import { DeliveryOrderPage, OrdersService } from './orders/orders.service';
 
 /** The delivery checkout's side of the signed-in user's settings: orders, payment methods, addresses. */
@@ -28,7 +27,6 @@ export class AccountDeliveryService implements AccountDelivery {
   }
 
   addressSaved(): Observable<unknown> {
-    const editing = this.store.selectSnapshot(AddressState.getEditableAddress);
-    return this.actions$.pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1));
+    return addressSaved(this.store, this.actions$);
   }
 }

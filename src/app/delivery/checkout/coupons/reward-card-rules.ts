@@ -1,3 +1,5 @@
+import { centsToUnits } from '../../store/money';
+
 /** What the reward card reads of a store's orders-based reward; amounts are whole cents. */
 export interface RewardCardFields {
   requiredOrders?: number | null;
@@ -24,8 +26,8 @@ export function rewardCardLine(reward: RewardCardFields, punctuation: unknown): 
   return {
     ordersLeft,
     ordersWord: ordersLeft > 1 ? 'pedidos' : 'pedido',
-    rewardAmount: number(reward.rewardValue) / 100,
-    minOrderAmount: number(reward.minOrderAmount) / 100,
+    rewardAmount: centsToUnits(reward.rewardValue),
+    minOrderAmount: centsToUnits(reward.minOrderAmount),
     endDate: reward.endDate ?? null,
   };
 }

@@ -14,7 +14,7 @@ import {
 import { Router, RouterLink } from '@angular/router';
 import { ActionSheetButton, ActionSheetController, IonicModule, ModalController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward, locationOutline, star } from 'ionicons/icons';
 import { filter, pairwise, startWith, Subscription, take } from 'rxjs';
@@ -23,11 +23,12 @@ import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { RegisterAddress, UpdateAddress } from '../../checkout/address/address.actions';
+import { addressSaved } from '../../checkout/address/address-saved';
 import { AddressState } from '../../checkout/address/address.state';
 import { isSignedIn } from '../../session';
 import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
 import { DeliveryStore, DeliveryTax, storeCurrency } from '../delivery-store.model';
+import { centsToUnits } from '../money';
 import { ListRatingComponent } from '../ratings/list-rating.component';
 import { TaxState } from '../tax.state';
 import { ZumvoCouponButtonComponent } from '../coupon-button/zumvo-coupon-button.component';
@@ -170,7 +171,7 @@ export class ZumvoDeliveryHeaderComponent implements OnInit, OnDestroy {
   }
 
   get minimum(): number {
-    return (Number(this.deliveryStore?.amountMin) || 0) / 100;
+    return centsToUnits(this.deliveryStore?.amountMin);
   }
 
   changeOrCreateAddress(): Promise<unknown> {
@@ -232,10 +233,7 @@ export class ZumvoDeliveryHeaderComponent implements OnInit, OnDestroy {
 
   private setAddressListener(modal: HTMLIonModalElement): void {
     this.addressListener?.unsubscribe();
-    const editing = this.store.selectSnapshot(AddressState.getEditableAddress);
-    this.addressListener = this.actions$
-      .pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1))
-      .subscribe(() => void modal.dismiss());
+    this.addressListener = addressSaved(this.store, this.actions$).subscribe(() => void modal.dismiss());
   }
 
   private clearReloadTimer(): void {

@@ -17,7 +17,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonicModule, IonSegment, ModalController } from '@ionic/angular';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
-import { combineLatest, filter, firstValueFrom, map, Observable, Subject, Subscription, take, takeUntil } from 'rxjs';
+import { combineLatest, filter, firstValueFrom, Observable, Subject, Subscription, take, takeUntil } from 'rxjs';
 import { homeRouteUrl } from '../../../shared/header/home-page-decision';
 import { SetCurrentStore } from '../../../shell/core/core.actions';
 import { CoreState } from '../../../shell/core/core.state';
@@ -25,7 +25,8 @@ import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { NativePlatform } from '../../../shell/native/native-platform';
 import { CancelLoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { LoadAddresses, RegisterAddress, UpdateAddress } from '../../checkout/address/address.actions';
+import { LoadAddresses } from '../../checkout/address/address.actions';
+import { addressSaved } from '../../checkout/address/address-saved';
 import { AddressState } from '../../checkout/address/address.state';
 import { isSignedIn, Logout } from '../../session';
 import { ZumvoDeliveryCartFloatingComponent } from '../cart-floating/zumvo-delivery-cart-floating.component';
@@ -301,9 +302,6 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
 
   private setAddressListener(modal: HTMLIonModalElement): void {
     this.addressListener?.unsubscribe();
-    const editing = this.store.selectSnapshot(AddressState.getEditableAddress);
-    this.addressListener = this.actions$
-      .pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1), map(() => modal))
-      .subscribe((open) => void open.dismiss());
+    this.addressListener = addressSaved(this.store, this.actions$).subscribe(() => void modal.dismiss());
   }
 }

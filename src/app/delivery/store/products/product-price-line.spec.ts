@@ -1,4 +1,4 @@
-import { productPriceLine, toUnits } from './product-price-line';
+import { productPriceLine } from './product-price-line';
 
 describe('product price line', () => {
   it.each([
@@ -14,12 +14,5 @@ describe('product price line', () => {
     ['a free promotion', { price: 1200, promoPrice: 0 }, false, { kind: 'price', amount: 12, promoAmount: 0 }],
   ])('%s', (_, product, inventoryControl, line) => {
     expect(productPriceLine(product, inventoryControl)).toEqual(line);
-  });
-
-  it('reads cents as currency units without float noise in what is shown', () => {
-    expect(toUnits(1999)).toBe(19.99);
-    expect(toUnits('250')).toBe(2.5);
-    expect(toUnits(undefined)).toBe(0);
-    expect(toUnits('abc')).toBe(0);
   });
 });

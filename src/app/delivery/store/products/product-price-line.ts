@@ -1,3 +1,5 @@
+import { centsToUnits } from '../money';
+
 /** What a product row reads of a product. Amounts are whole cents. */
 export interface PriceLineProduct {
   price?: number | null;
@@ -20,12 +22,7 @@ export type PriceLine =
 export function productPriceLine(product: PriceLineProduct, inventoryControl: boolean | null | undefined): PriceLine {
   if (inventoryControl === true && product.inventory === 0) return { kind: 'soldOut' };
   const hasPromo = product.promoPrice !== null && product.promoPrice !== undefined;
-  if (!product.price && !hasPromo) return { kind: 'startingAt', amount: toUnits(product.initialPrice) };
-  return { kind: 'price', amount: toUnits(product.price), promoAmount: hasPromo ? toUnits(product.promoPrice) : null };
+  if (!product.price && !hasPromo) return { kind: 'startingAt', amount: centsToUnits(product.initialPrice) };
+  return { kind: 'price', amount: centsToUnits(product.price), promoAmount: hasPromo ? centsToUnits(product.promoPrice) : null };
 }
 
-/** Whole cents as currency units; anything that is not a number counts as 0. */
-export function toUnits(cents: unknown): number {
-  const value = Number(cents);
-  return Number.isFinite(value) ? value / 100 : 0;
-}
