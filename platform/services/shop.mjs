@@ -20,6 +20,9 @@
  *   POST /shop/app/orders             {cartId, paymentMethodId, deliveryMethodId, amountFinal, cashback, addressId?, creditCardId?}
  *   GET  /shop/app/orders/?page=      bearer; the user's orders, newest first, 10 a page
  *   GET  /shop/app/orders/<id>,  PUT /shop/app/orders/<id>/received-order
+ *   GET | POST /shop/app/users/credit-card,  PUT | DELETE /shop/app/users/credit-card/<id>
+ *                                     bearer; the user's saved cards (see shop/credit-cards.mjs)
+ *   GET  /shop/tags?order=true | ?delivery=true,  POST /shop/app/ratings   (see shop/order-ratings.mjs)
  *   GET  /shop/app/ratings/?page=     "store-id" → the store's ratings, newest first, 10 a page
  *
  * Refusals are 4xx `{error, message}` with a text for the user; a missing or
@@ -32,6 +35,7 @@
  *
  *   PUT  /shop/__control/stores/<id>/open    {isOpen: true | false | null}  (null: follow the opening hours)
  *   POST /shop/__control/orders/<id>/status  {statusId}  (pushed to the order's socket followers)
+ *   POST /shop/__control/orders, PUT …/orders/<id>/transaction, POST …/order-socket/drop  (see shop/order-controls.mjs)
  */
 import { bodyRecord } from '../lib/requests.mjs';
 import { bearerUser } from './vornd.mjs';
@@ -40,8 +44,11 @@ import { deliveryQuote } from './shop/amounts.mjs';
 import { promotionsAnswer, publicCoupon, unlockCoupon } from './shop/promotions.mjs';
 import { refuse, storeSession, userAddress } from './shop/access.mjs';
 import { cartRoutes } from './shop/carts.mjs';
+import { creditCardRoutes } from './shop/credit-cards.mjs';
 import { orderRoutes, stopDemo } from './shop/orders.mjs';
 import { attachOrderSocket } from './shop/order-socket.mjs';
+import { orderRatingRoutes } from './shop/order-ratings.mjs';
+import { orderControlRoutes } from './shop/order-controls.mjs';
 import { storeRatingRoutes } from './shop/store-ratings.mjs';
 
 /** The bearer's user when the request carries one of the store's app; a bad token is refused. */
@@ -154,6 +161,9 @@ export default {
     { method: 'POST', path: '/app/coupons/verify', handler: verifyCoupon },
     ...cartRoutes,
     ...orderRoutes,
+    ...creditCardRoutes,
+    ...orderRatingRoutes,
+    ...orderControlRoutes,
     ...storeRatingRoutes,
     { method: 'PUT', path: '/__control/stores/:id/open', handler: setOpen },
   ],

@@ -67,4 +67,10 @@ describe('AccountDeliveryService', () => {
   it('opens the address list as the addresses screen', async () => {
     expect(await service.addressesScreen()).toEqual({ component: AddressComponent });
   });
+
+  it('the payment methods screen is the saved cards page, with its state registered', async () => {
+    const { PaymentMethodsComponent } = await import('./payments/payment-methods.component');
+    expect(await service.paymentMethodsScreen()).toEqual({ component: PaymentMethodsComponent, componentProps: {} });
+    expect(store.snapshot()['ZDPaymentMethods']).toEqual({ paymentMethods: [], pagination: null });
+  });
 });

@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Actions, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
-import { AccountDelivery, ModalScreen, placeholderScreen } from '../../shell/bridges/account-delivery';
+import { AccountDelivery, ModalScreen } from '../../shell/bridges/account-delivery';
 import { addressSaved } from './address/address-saved';
 import { DeliveryOrderPage, OrdersService } from './orders/orders.service';
 
@@ -11,14 +11,16 @@ export class AccountDeliveryService implements AccountDelivery {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly ordersService = inject(OrdersService);
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   firstOrdersPage(): Observable<DeliveryOrderPage> {
     return this.ordersService.getProducts();
   }
 
-  // The payment-methods screen is not built yet.
-  paymentMethodsScreen(): Promise<ModalScreen> {
-    return placeholderScreen('PaymentMethodsComponent');
+  /** The saved cards page, loaded on first use, with its state registered. */
+  async paymentMethodsScreen(): Promise<ModalScreen> {
+    const { paymentMethodsScreen } = await import('./payments/payment-methods-screen');
+    return paymentMethodsScreen(this.environmentInjector);
   }
 
   /** The address list, loaded when first opened. */

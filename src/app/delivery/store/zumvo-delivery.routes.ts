@@ -22,7 +22,7 @@ export const ZUMVO_DELIVERY_ROUTES: Routes = [
     providers: [provideStates(DELIVERY_STORE_STATES), provideTranslocoScope('zumvo-delivery')],
     children: [
       { path: ':id', component: ZumvoDeliveryComponent },
-      ...placeholderRoutes('PromotionsComponent', [':id/coupon']),
+      { path: ':id/coupon', loadComponent: () => import('../checkout/coupons/promotions.component').then((m) => m.PromotionsComponent) },
       { path: ':id/details', loadComponent: () => import('./store-detail/store-detail.component').then((m) => m.StoreDetailComponent) },
       ...placeholderRoutes('ZumvoDeliveryItemComponent', [':id/:itemId']),
     ],
