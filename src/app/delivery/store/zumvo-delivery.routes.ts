@@ -24,7 +24,7 @@ export const ZUMVO_DELIVERY_ROUTES: Routes = [
       { path: ':id', component: ZumvoDeliveryComponent },
       { path: ':id/coupon', loadComponent: () => import('../checkout/coupons/promotions.component').then((m) => m.PromotionsComponent) },
       { path: ':id/details', loadComponent: () => import('./store-detail/store-detail.component').then((m) => m.StoreDetailComponent) },
-      ...placeholderRoutes('ZumvoDeliveryItemComponent', [':id/:itemId']),
+      { path: ':id/:itemId', loadComponent: () => import('./product/zumvo-delivery-item.component').then((m) => m.ZumvoDeliveryItemComponent) },
     ],
   },
 ];
