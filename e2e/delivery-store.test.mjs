@@ -144,8 +144,11 @@ describe('delivery store page', () => {
     assert.equal(await price('Monte sua pizza'), 'A partir de R$ 42,90');
     assert.equal(await price('Mini pizza doce (cortesia)'), 'R$ 19,90R$ 0,00');
 
+    // A row opens its product's detail as a modal over the store page.
     await row('Pizza Margherita').getByTestId('product-row').click();
-    await page.waitForURL(new RegExp(`${STORE}/3101$`));
+    const detail = page.locator('ion-modal').filter({ has: page.getByTestId('item-title') });
+    await detail.getByTestId('item-title').filter({ hasText: 'Pizza Margherita' }).waitFor();
+    assert.match(page.url(), new RegExp(`${STORE}$`));
     await context.close();
   });
 

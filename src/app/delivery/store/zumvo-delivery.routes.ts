@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { provideStates } from '@ngxs/store';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 import { PromotionsState } from '../checkout/coupons/promotions.state';
 import { ZumvoDeliveryCartState } from './delivery-cart.state';
 import { ZumvoDeliveryComponent } from './page/zumvo-delivery.component';

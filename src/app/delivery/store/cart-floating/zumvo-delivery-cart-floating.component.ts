@@ -1,10 +1,10 @@
 import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { ZumvoDeliveryCartState } from '../delivery-cart.state';
-import { CartOpener } from './cart-opener';
+import { DELIVERY_CART_PAGE, presentCartPage } from '../product/cart-page';
 
 /** Amounts of the delivery store's pages are shown in this currency. */
 const CURRENCY = 'BRL';
@@ -13,7 +13,6 @@ const CURRENCY = 'BRL';
 @Component({
   selector: 'zumvo-cart-floating',
   imports: [IonicModule, AsyncPipe, CurrencyPipe, TranslocoPipe],
-  providers: [CartOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
@@ -47,13 +46,14 @@ const CURRENCY = 'BRL';
 })
 export class ZumvoDeliveryCartFloatingComponent {
   private readonly store = inject(Store);
-  private readonly cartOpener = inject(CartOpener);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly cartPage = inject(DELIVERY_CART_PAGE);
 
   readonly cart$ = this.store.select(ZumvoDeliveryCartState.getCart);
   readonly fees$ = this.store.select(ZumvoDeliveryCartState.getFees);
   protected readonly currency = CURRENCY;
 
   openCart(): void {
-    this.cartOpener.openCart().catch((error: unknown) => console.error('Could not open the cart', error));
+    presentCartPage(this.modalCtrl, this.cartPage).catch((error: unknown) => console.error('Could not open the cart', error));
   }
 }

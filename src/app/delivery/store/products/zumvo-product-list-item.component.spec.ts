@@ -4,7 +4,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { ProductDetailOpener } from './product-detail-opener';
+import { ZumvoDeliveryNavigateService } from '../product/zumvo-delivery-navigate.service';
 import { ZumvoCategorizedProductListComponent } from './zumvo-categorized-product-list.component';
 import { ProductRowProduct, ZumvoProductListItemComponent } from './zumvo-product-list-item.component';
 
@@ -25,7 +25,7 @@ describe('product rows', () => {
       providers: [provideIonicForTests(), { provide: LOCALE_ID, useValue: 'pt-BR' }],
     });
     TestBed.overrideComponent(ZumvoProductListItemComponent, {
-      set: { providers: [{ provide: ProductDetailOpener, useValue: { goToProductDetail } }] },
+      set: { providers: [{ provide: ZumvoDeliveryNavigateService, useValue: { goToProductDetail } }] },
     });
   });
 

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
-import { ProductDetailOpener } from './product-detail-opener';
+import { ZumvoDeliveryNavigateService } from '../product/zumvo-delivery-navigate.service';
 import { PriceLineProduct, productPriceLine } from './product-price-line';
 
 /** What a product row shows of a product. */
@@ -17,11 +17,11 @@ export interface ProductRowProduct extends PriceLineProduct {
 /** Product amounts in the store's lists are always shown in this currency. */
 const CURRENCY = 'BRL';
 
-/** One product of the store page: picture, name, description and price; a tap opens the product. */
+/** One product of the store page: picture, name, description and price; a tap opens the product's detail as a modal. */
 @Component({
   selector: 'zumvo-product-list-item',
   imports: [IonicModule, CurrencyPipe, TranslocoPipe, SanitizeHtmlPipe],
-  providers: [ProductDetailOpener],
+  providers: [ZumvoDeliveryNavigateService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
@@ -73,7 +73,7 @@ const CURRENCY = 'BRL';
   `,
 })
 export class ZumvoProductListItemComponent {
-  private readonly opener = inject(ProductDetailOpener);
+  private readonly navigate = inject(ZumvoDeliveryNavigateService);
 
   readonly product = input.required<ProductRowProduct>();
   readonly store = input<{ inventoryControl?: boolean | null } | null>(null);
@@ -90,6 +90,6 @@ export class ZumvoProductListItemComponent {
   });
 
   goToProductDetail(): void {
-    this.opener.goToProductDetail(this.product().id).catch((error: unknown) => console.error('navigation error', error));
+    this.navigate.goToProductDetail(this.product().id).catch((error: unknown) => console.error('Could not open the product', error));
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { ProductDetailOpener } from './product-detail-opener';
+import { ZumvoDeliveryNavigateService } from '../product/zumvo-delivery-navigate.service';
 import { ZumvoProductListItemComponent } from './zumvo-product-list-item.component';
 import { ZumvoStoreProductsComponent } from './zumvo-store-products.component';
 
@@ -11,7 +11,7 @@ describe('ZumvoStoreProductsComponent', () => {
       imports: [TranslocoTestingModule.forRoot({ langs: { 'pt-BR': {} }, translocoConfig: { defaultLang: 'pt-BR', availableLangs: ['pt-BR'] } })],
       providers: [provideIonicForTests()],
     });
-    TestBed.overrideComponent(ZumvoProductListItemComponent, { set: { providers: [{ provide: ProductDetailOpener, useValue: {} }] } });
+    TestBed.overrideComponent(ZumvoProductListItemComponent, { set: { providers: [{ provide: ZumvoDeliveryNavigateService, useValue: {} }] } });
     const fixture = TestBed.createComponent(ZumvoStoreProductsComponent);
     fixture.componentRef.setInput('categories', categories);
     fixture.componentRef.setInput('store', { inventoryControl: false });
