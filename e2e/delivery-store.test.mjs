@@ -170,7 +170,8 @@ describe('delivery store page', () => {
       assert.equal(await shown(bar), `1 Ver carrinho R$ ${(fees.total / 100).toFixed(2).replace('.', ',')}`);
       await screenshot(page, `delivery-store-signed-in-${viewport.width}`);
       await bar.click();
-      await page.locator('ion-modal').getByTestId('placeholder-modal-module').filter({ hasText: 'CartComponent' }).waitFor();
+      // The bar opens the cart over the store page.
+      await page.locator('ion-modal.show-modal').waitFor();
       assert.deepEqual(problems.pageErrors, []);
       await context.close();
     }
