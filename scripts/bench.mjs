@@ -1,7 +1,7 @@
 // Start-up benchmark. Builds the runtime and the bare reference shell (bench/reference-shell,
 // built with this workspace's own packages), then loads three pages cold, interleaved, in
 // Chromium with the CPU throttled 4x:
-//   runtime  the built runtime on the stand-in's hosting page, sample app 123
+//   runtime  the built runtime on the stand-in's hosting page, sample app 123 (or --app)
 //   shell    the reference shell: Ionic + NGXS + Transloco, one state, one language, one page
 //   least    bench/least-page: fetches the same app definition and writes the home's titles
 // and prints medians and pairwise ratios of
@@ -11,8 +11,10 @@
 //     shell: its page title) laid out inside the viewport and not transparent, so a label in
 //     the closed side menu does not count.
 //
-//   npm run bench -- [--runs=5] [--no-build] [--cpu=4] [--trace=<file.json>] [--against=<dir>]
+//   npm run bench -- [--app=125] [--runs=5] [--no-build] [--cpu=4] [--trace=<file.json>] [--against=<dir>]
 //
+// --app picks the sample app (123 by default); the home of the delivery app 125 is its store
+// page, visible once the store's name is on screen.
 // --against adds a fourth page: another build of the runtime (its browser output directory, for
 // example a copy of dist/runtime/browser made before a change), so two builds compare side by side.
 // --trace records one more cold load of the runtime with a Chromium trace and prints where the
@@ -38,7 +40,7 @@ const args = Object.fromEntries(
   }),
 );
 const RUNS = Number(args.runs ?? 5);
-const APP_ID = 123;
+const APP_ID = Number(args.app ?? 123);
 const CPU_THROTTLING = Number(args.cpu ?? 4);
 const VIEWPORT = { width: 390, height: 844 };
 const DIST = {
@@ -49,7 +51,13 @@ const DIST = {
 /** What counts as "the home is visible" on each page. */
 const TITLE_SELECTOR = {
   // A build from before the titles carried their mark (--against) still counts by its labels.
-  runtime: 'app-home [data-test="pages"] [data-test="page-title"], app-home [data-test="home-tile"] ion-label, app-home [data-test="home-row"] ion-label',
+  runtime: [
+    'app-home [data-test="pages"] [data-test="page-title"]',
+    'app-home [data-test="home-tile"] ion-label',
+    'app-home [data-test="home-row"] ion-label',
+    'zumvo-delivery [data-test="store-name"]',
+    '[data-test="placeholder-module"]',
+  ].join(', '),
   shell: '[data-bench="title"]',
   least: '[data-bench="title"]',
 };

@@ -2,14 +2,16 @@ import { Provider } from '@angular/core';
 import { provideLoginFlow } from './accounts/auth/provide-login-flow';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
 import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
+import { ZumvoDeliveryNavigateService } from './delivery/store/product/zumvo-delivery-navigate.service';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
+import { DELIVERY_PRODUCT_OPENER } from './shell/bridges/delivery-product-opener';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
 /**
  * What the shell and the features need of other features, each given by the feature that owns
  * it: the sign-in flow of the accounts, the search page and the AdMob banner of the home, the
- * current store and the account screens of the delivery.
+ * current store, the account screens and the product detail of the delivery.
  */
 export const FEATURE_BRIDGES: Provider[] = [
   provideLoginFlow(),
@@ -17,4 +19,5 @@ export const FEATURE_BRIDGES: Provider[] = [
   provideAdBanner(),
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
+  { provide: DELIVERY_PRODUCT_OPENER, useClass: ZumvoDeliveryNavigateService },
 ];
