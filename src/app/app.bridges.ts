@@ -2,10 +2,9 @@ import { Provider } from '@angular/core';
 import { provideLoginFlow } from './accounts/auth/provide-login-flow';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
 import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
-import { ZumvoDeliveryNavigateService } from './delivery/store/product/zumvo-delivery-navigate.service';
+import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
-import { DELIVERY_PRODUCT_OPENER } from './shell/bridges/delivery-product-opener';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
 /**
@@ -19,5 +18,5 @@ export const FEATURE_BRIDGES: Provider[] = [
   provideAdBanner(),
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
-  { provide: DELIVERY_PRODUCT_OPENER, useClass: ZumvoDeliveryNavigateService },
+  provideDeliveryProductOpener(),
 ];
