@@ -2,8 +2,9 @@ import { HttpBackend, HttpClient, HttpXhrBackend, provideHttpClient } from '@ang
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
-import { NEVER } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { LoadAppDef } from '../appdef/appdef.actions';
 import { appInitializer } from './app-initializer';
 import { DEFINITION_TIME_LIMIT_MS, sendDefinitionRequest, storedSignIn } from './definition-request';
 import { EarlyRequestBackend, START_REQUEST } from './early-request.backend';
@@ -63,12 +64,13 @@ describe('the definition request of the start', () => {
         { provide: HttpBackend, useClass: EarlyRequestBackend },
         { provide: HttpXhrBackend, useValue: { handle: () => NEVER } },
         { provide: START_REQUEST, useValue: request },
-        // The definition load, as far as the start sees it: one GET of the definition's address.
+        // The definition load, as far as the start sees it: one GET of the definition's address;
+        // the start's other actions (the home route after a failed load) complete at once.
         {
           provide: Store,
           useFactory: () => {
             const http = inject(HttpClient);
-            return { dispatch: () => http.get(request.url) };
+            return { dispatch: (action: object) => (action instanceof LoadAppDef ? http.get(request.url) : of(undefined)) };
           },
         },
       ],
