@@ -71,7 +71,8 @@ describe('start-up of the runtime', () => {
         async (page) => {
           await page.getByTestId('home-tile').first().waitFor();
           assert.equal(await page.getByTestId('tab-bar').count(), 0, 'the café shows the delivery tab bar');
-          assert.ok((await page.getByTestId('menu-page').count()) >= 5, 'the side menu holds the restored pages');
+          // The closed menu's entries render once the first screen is shown.
+          await page.getByTestId('menu-page').nth(4).waitFor({ state: 'attached' });
           const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
           assert.notEqual(primary, '#0054e9', 'the restored colours are applied');
         },
@@ -205,6 +206,7 @@ describe('start-up of the runtime', () => {
     await page.getByTestId('home-tile').first().waitFor();
     const tiles = await page.getByTestId('home-tile').getByTestId('page-title').allTextContents();
     assert.deepEqual(tiles.slice(0, 2), [first.name, second.name]);
+    await page.getByTestId('menu-page').first().waitFor({ state: 'attached' });
     const menu = (await page.getByTestId('menu-page').allTextContents()).map((t) => t.trim());
     assert.ok(menu.includes(first.name) && menu.includes(second.name), menu.join());
     assert.deepEqual(problems.pageErrors, []);
