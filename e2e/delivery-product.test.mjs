@@ -151,3 +151,29 @@ describe('delivery product detail', () => {
     await context.close();
   });
 });
+
+describe('delivery product found by the search', () => {
+  const stack = useStack({ appId: 125, noAds: true });
+
+  it("the search tab of a delivery home opens a product's detail over the emptied search", async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('tab-search').click();
+    const input = page.locator('zumvo-search-page ion-searchbar input');
+    await input.waitFor();
+    await input.fill('margherita');
+    await input.press('Enter');
+    const result = page.getByTestId('search-result').filter({ hasText: 'Pizza Margherita' });
+    await result.waitFor();
+    const searchUrl = page.url();
+    await result.click();
+    const detail = page.locator('ion-modal').filter({ has: page.getByTestId('item-title') });
+    await detail.getByTestId('item-title').filter({ hasText: 'Pizza Margherita' }).waitFor();
+    await screenshot(page, 'delivery-product-from-search');
+    assert.equal(page.url(), searchUrl, 'the search tab stays where it was');
+    assert.equal(await page.getByTestId('search-result').count(), 0, 'the search page is emptied');
+    assert.equal(await input.inputValue(), '');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+});
