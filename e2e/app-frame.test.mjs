@@ -155,12 +155,13 @@ describe('the app frame', () => {
     });
     await page.goto(stack.platform.urls.editor);
     const runtime = await runtimeFrame(page, stack.host);
+    // The address changes once the page's module is there and the navigation ends.
     await runtime.waitForURL(/\/zumvo-delivery\/301$/);
-    await runtime.locator('[data-test="tab-bar"]').waitFor();
-    const shownAt = await page.evaluate(() => performance.now());
+    const routedAt = await page.evaluate(() => performance.now());
+    assert.equal(await page.evaluate(() => window.__heardAt), null, '"appDefLoaded" came before the home page');
     await page.waitForFunction(() => window.__heardAt !== null, null, { timeout: 12000 });
     const heardAt = await page.evaluate(() => window.__heardAt);
-    assert.ok(heardAt - shownAt > 1500, `"appDefLoaded" came ${Math.round(heardAt - shownAt)} ms after the home page showed`);
+    assert.ok(heardAt - routedAt > 2000, `"appDefLoaded" came ${Math.round(heardAt - routedAt)} ms after the home page's navigation ended`);
     await context.close();
   });
 });
