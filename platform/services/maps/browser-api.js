@@ -319,7 +319,7 @@
     var nw = this.__toLatLng(0, 0);
     var se = this.__toLatLng(size.width, size.height);
     g.strokeStyle = '#ffffff';
-    g.lineWidth = Math.max(2, (this.zoom - 13) * 1.6);
+    g.lineWidth = Math.max(1.5, (this.zoom - 13) * 1.2);
     g.beginPath();
     for (var lng = Math.floor(nw.lng() / step) * step; lng <= se.lng() + step; lng += step) {
       var x = this.__toScreen(0, lng).x;
@@ -353,7 +353,7 @@
 
   Map.prototype.__drawStreets = function (g, size) {
     var map = this;
-    var width = Math.max(3, (this.zoom - 11) * 2.4);
+    var width = Math.max(3, (this.zoom - 11) * 3);
     var screens = DATA.streets.map(function (street) {
       return street.path.map(function (p) { return map.__toScreen(p[0], p[1]); });
     });

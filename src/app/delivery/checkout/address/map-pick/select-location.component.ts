@@ -1,14 +1,15 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, NgZone, OnDestroy, signal, ViewChild } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { firstValueFrom, Subscription, take } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { GeolocationService } from '../../../../shell/maps/geolocation.service';
-import { DeleteCurrentAddress, RegisterAddress, SetCurrentAddress, UpdateAddress } from '../address.actions';
+import { SetCurrentAddress } from '../address.actions';
 import type { Address } from '../address.model';
 import { AddressState } from '../address.state';
+import { addressInProgressEnder, addressSaved } from '../address-saved';
 import { InformationsAddressComponent } from '../confirmation/informations-address.component';
 import { GoogleMapsAutocompleteService } from '../maps/google-maps-autocomplete.service';
 import { addressFromGeocode, pickGeocodeResult, positionOf, readCoordinate, streetLine } from '../maps/map-address-rules';
@@ -58,8 +59,8 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
   /** Numbers the geocoding requests: only the answer for the latest centre is applied. */
   private geocodeNumber = 0;
   private confirming = false;
-  private ended = false;
   private destroyed = false;
+  private readonly endAddressInProgress = addressInProgressEnder(this.store);
 
   constructor() {
     addIcons({ chevronBack });
@@ -110,11 +111,8 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
     try {
       await firstValueFrom(this.store.dispatch(new SetCurrentAddress(this.addressUser)), { defaultValue: undefined });
       const confirmation = await this.modals.create({ component: InformationsAddressComponent });
-      const editing = this.store.selectSnapshot(AddressState.getEditableAddress);
       this.saveListener?.unsubscribe();
-      this.saveListener = this.actions$
-        .pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1))
-        .subscribe(() => void confirmation.dismiss());
+      this.saveListener = addressSaved(this.store, this.actions$).subscribe(() => void confirmation.dismiss());
       await confirmation.present();
     } finally {
       this.confirming = false;
@@ -125,12 +123,6 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
   async back(): Promise<void> {
     await this.endAddressInProgress();
     await (this.modal ? this.modal.dismiss() : this.modals.dismiss());
-  }
-
-  private endAddressInProgress(): Promise<unknown> {
-    if (this.ended) return Promise.resolve();
-    this.ended = true;
-    return firstValueFrom(this.store.dispatch(new DeleteCurrentAddress()), { defaultValue: undefined });
   }
 
   private async drawMap(): Promise<void> {

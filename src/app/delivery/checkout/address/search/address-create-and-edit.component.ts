@@ -2,15 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit, s
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack, locationOutline } from 'ionicons/icons';
-import { firstValueFrom, Subscription, take } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { environment } from '../../../../../environments/environment';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { CoreState } from '../../../../shell/core/core.state';
-import { DeleteCurrentAddress, LoadAddresses, RegisterAddress, SetCurrentAddress, SetEditableAddress, UpdateAddress } from '../address.actions';
+import { LoadAddresses, SetCurrentAddress, SetEditableAddress } from '../address.actions';
 import { AddressState } from '../address.state';
+import { addressInProgressEnder, addressSaved } from '../address-saved';
 import { SelectLocationComponent } from '../map-pick/select-location.component';
 import { GoogleMapsAutocompleteService } from '../maps/google-maps-autocomplete.service';
 import { mapsKeyFor, predictionOpensMapPick } from '../maps/map-address-rules';
@@ -49,7 +50,7 @@ export class AddressCreateAndEditComponent implements OnInit, OnDestroy {
   private readonly watches = new Subscription();
   private saveListener?: Subscription;
   private busy = false;
-  private ended = false;
+  private readonly endAddressInProgress = addressInProgressEnder(this.store);
 
   constructor() {
     addIcons({ chevronBack, locationOutline });
@@ -124,11 +125,8 @@ export class AddressCreateAndEditComponent implements OnInit, OnDestroy {
   private async openMapPick(): Promise<void> {
     await this.keepEditing();
     const mapPick = await this.modals.create({ component: SelectLocationComponent, componentProps: { gMapsKey: this.mapsKey } });
-    const editing = this.store.selectSnapshot(AddressState.getEditableAddress);
     this.saveListener?.unsubscribe();
-    this.saveListener = this.actions$.pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1)).subscribe(() => {
-      void mapPick.dismiss().then(() => this.close());
-    });
+    this.saveListener = addressSaved(this.store, this.actions$).subscribe(() => void mapPick.dismiss().then(() => this.close()));
     await mapPick.present();
   }
 
@@ -139,11 +137,5 @@ export class AddressCreateAndEditComponent implements OnInit, OnDestroy {
   private async keepEditing(): Promise<void> {
     if (!this.editing || this.store.selectSnapshot(AddressState.getEditableAddress)) return;
     await firstValueFrom(this.store.dispatch(new SetEditableAddress(true, this.itemId)), { defaultValue: undefined });
-  }
-
-  private endAddressInProgress(): Promise<unknown> {
-    if (this.ended) return Promise.resolve();
-    this.ended = true;
-    return firstValueFrom(this.store.dispatch(new DeleteCurrentAddress()), { defaultValue: undefined });
   }
 }
