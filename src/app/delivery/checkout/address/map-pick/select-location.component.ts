@@ -129,8 +129,9 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
     if (!this.gMapsKey) return;
     try {
       await this.mapsScript.initMap(this.gMapsKey);
-    } catch (error) {
-      console.error('The Maps script did not load', error);
+    } catch {
+      // The script's address carries the maps key, which is never written out.
+      console.error('The Maps script did not load');
       return;
     }
     const maps = mapsApi();

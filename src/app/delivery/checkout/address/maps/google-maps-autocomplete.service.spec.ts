@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ScriptLib } from '../../../../shell/maps/script-lib';
-import { ScriptLoader } from '../../../../shell/maps/script-loader.service';
+import { ScriptLoader, ScriptLoadError } from '../../../../shell/maps/script-loader.service';
 import { GoogleMapsAutocompleteService, PREDICTION_PAUSE_MS } from './google-maps-autocomplete.service';
 import { fakeMapsApi, FakeMapsApi, installMapsApi } from './maps-api.fake';
 import type { PlacePrediction } from './maps-records';
@@ -59,6 +59,15 @@ describe('GoogleMapsAutocompleteService', () => {
     vi.advanceTimersByTime(PREDICTION_PAUSE_MS);
     expect(loadLib).not.toHaveBeenCalled();
     expect(fake.predictionRequests).toHaveLength(0);
+  });
+
+  it('a script that fails to load leaves a plain field and never writes out the key in its address', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    loadLib.mockRejectedValueOnce(new ScriptLoadError(ScriptLib.GMAPS, 'http://127.0.0.1:4400/maps/api/js?key=the-secret-key'));
+    await service.init(input, 'the-secret-key');
+    expect(error).toHaveBeenCalled();
+    expect(JSON.stringify(error.mock.calls.map((call) => call.map(String)))).not.toContain('the-secret-key');
+    await expect(service.getPlaceDetails('x')).rejects.toThrow();
   });
 
   it('asks once per pause in typing, for the text there when the pause ends, in Brazil and for addresses', async () => {

@@ -59,8 +59,9 @@ export class GoogleMapsAutocompleteService {
     this.field = field;
     try {
       await this.initMap(key);
-    } catch (error) {
-      console.error('The Maps script did not load', error);
+    } catch {
+      // The script's address carries the maps key, which is never written out.
+      console.error('The Maps script did not load');
       return;
     }
     const places = await this.placesLibrary();
