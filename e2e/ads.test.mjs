@@ -5,8 +5,9 @@ import { screenshot, useStack } from './support/harness.mjs';
 const DEMO = '/demo/ads';
 const BANNER_IDS = [9101, 9102, 9103];
 
+// No real page hosts the banner footer and the carousel yet: the demo build's ads page does.
 describe('campaign ads', () => {
-  const stack = useStack();
+  const stack = useStack({ demo: true });
 
   async function interactions() {
     const res = await fetch(`${stack.api}/virel/__control/interactions`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { ANA, screenshot, signInWith, signOut, storedUser, useStack } from './support/harness.mjs';
 
 const AUTH_KEY = 'auth_123';
 
@@ -9,13 +9,16 @@ const localStorageText = (page) =>
   page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'));
 
 describe('auth state in the browser', () => {
-  const stack = useStack();
+  const stack = useStack({ noAds: true });
+
+  /** The side menu's header shows who is signed in. */
+  const menuUser = (page) => page.getByTestId('menu-user').filter({ hasText: 'Ana Souza' });
 
   it('a sign-in survives a reload, and local storage never holds a token', async () => {
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/sign-in`);
-    await signInWith(page);
-    await page.getByTestId('signed-in-name').filter({ hasText: 'Ana Souza' }).waitFor();
+    await page.goto(`${stack.host}/auth/login`);
+    await signInWith(page, ANA, { typed: true });
+    await menuUser(page).waitFor({ state: 'attached' });
 
     const [login] = await stack.log('/vornd/app/v3/auth/login', 'POST');
     assert.equal(login.headers['app-id'], '123');
@@ -23,8 +26,8 @@ describe('auth state in the browser', () => {
 
     await page.waitForFunction((key) => localStorage.getItem(key)?.includes('Ana Souza'), AUTH_KEY);
     await page.reload();
-    await page.getByTestId('signed-in-name').filter({ hasText: 'Ana Souza' }).waitFor();
-    await screenshot(page, 'auth-demo-signed-in');
+    await menuUser(page).waitFor({ state: 'attached' });
+    await screenshot(page, 'auth-signed-in');
 
     const stored = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), AUTH_KEY));
     assert.equal(stored.user.email, 'ana@example.com');
@@ -36,27 +39,30 @@ describe('auth state in the browser', () => {
     assert.equal(problems.console.some((line) => /eyJ[\w-]+\.[\w-]+\./.test(line)), false, 'a token in the console');
     assert.deepEqual(problems.pageErrors, []);
 
-    await page.getByTestId('sign-out').click();
-    await page.getByTestId('sign-in').waitFor();
-    await page.waitForFunction((key) => !localStorage.getItem(key)?.includes('Ana Souza'), AUTH_KEY);
+    await signOut(page, stack.host);
+    await page.getByTestId('menu-login').waitFor({ state: 'attached' });
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key)?.includes('Ana Souza'), AUTH_KEY), false);
     await context.close();
   });
 
   it('refused sign-ins leave the visitor signed out', async () => {
     const { page, context } = await stack.open();
-    await page.goto(`${stack.host}/demo/sign-in`);
-    for (const [email, password, code] of [
-      ['ana@example.com', 'errada', 'invalid_credentials'],
-      ['carla@example.com', 'senha-carla-1', 'user_suspended'],
-      ['davi@example.com', 'senha-davi-1', 'user_closed'],
+    await page.goto(`${stack.host}/auth/login`);
+    for (const [email, password, text] of [
+      ['ana@example.com', 'errada', 'Username or password is invalid.'],
+      ['carla@example.com', 'senha-carla-1', 'Your account has been temporarily suspended.'],
+      ['davi@example.com', 'senha-davi-1', 'Your account has been permanently deleted.'],
     ]) {
-      await signInWith(page, { email, password });
-      await page.getByTestId('sign-in-error').filter({ hasText: code }).waitFor();
+      await page.getByTestId('email').locator('input').fill('');
+      await signInWith(page, { email, password }, { typed: true });
+      const toast = page.locator('ion-toast').filter({ hasText: text });
+      await toast.waitFor();
+      await toast.locator('button').click().catch(() => undefined);
+      await toast.waitFor({ state: 'detached' }).catch(() => undefined);
     }
-    await screenshot(page, 'auth-demo-refused');
-    assert.equal(await page.getByTestId('signed-in-name').count(), 0);
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), AUTH_KEY)) ?? '{}');
-    assert.equal(stored.user ?? null, null);
+    await screenshot(page, 'auth-refused');
+    assert.match(page.url(), /\/auth\/login/);
+    assert.equal(await storedUser(page), null);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, useStack } from './support/harness.mjs';
+import { ANA, screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const LOGIN = '/vornd/app/v3/auth/login';
 const REFRESH = '/vornd/app/auth/refresh';
@@ -18,17 +18,18 @@ describe('HTTP interceptors in the browser', () => {
     },
   });
 
-  /** Signs in on the demo page and gives the access token the users service issued. */
+  /** The side menu's header shows the signed-in user (it is in the page, shown or not). */
+  const signedIn = (page) => page.getByTestId('menu-user').waitFor({ state: 'attached' });
+
+  /** Signs in on the login page and gives the access token the users service issued. */
   async function signIn(page) {
-    await page.goto(`${stack.host}/demo/sign-in`);
-    await page.getByTestId('email').locator('input').fill('ana@example.com');
-    await page.getByTestId('password').locator('input').fill('segredo123');
+    await page.goto(`${stack.host}/auth/login`);
     const answer = page.waitForResponse(
       (res) => res.url().endsWith(LOGIN) && res.request().method() === 'POST',
     );
-    await page.getByTestId('sign-in').click();
+    await signInWith(page, ANA);
     const body = await (await answer).json();
-    await page.getByTestId('signed-in-name').waitFor();
+    await signedIn(page);
     return body.access_token;
   }
 
@@ -50,7 +51,7 @@ describe('HTTP interceptors in the browser', () => {
 
     await stack.control('DELETE', 'log');
     await page.reload();
-    await page.getByTestId('signed-in-name').waitFor();
+    await signedIn(page);
     const definition = (await requests()).find(
       (r) => r.method === 'GET' && r.url.startsWith(DEFINITION),
     );
@@ -64,7 +65,7 @@ describe('HTTP interceptors in the browser', () => {
     const refreshed = page.waitForResponse((res) => res.url().endsWith(REFRESH));
     await page.reload();
     const newToken = (await (await refreshed).json()).access_token;
-    await page.getByTestId('signed-in-name').waitFor();
+    await signedIn(page);
     await page.waitForTimeout(1500);
 
     const log = await requests();
@@ -113,9 +114,8 @@ describe('HTTP interceptors in the browser', () => {
     const log = await requests();
     assert.equal(log.filter((r) => r.url === REFRESH).length, 1, 'one refresh attempt');
 
-    await page.goto(`${stack.host}/demo/sign-in`);
-    await page.getByTestId('sign-in').waitFor();
-    assert.equal(await page.getByTestId('signed-in-name').count(), 0, 'signed out');
+    await page.getByTestId('menu-login').waitFor({ state: 'attached' });
+    assert.equal(await page.getByTestId('menu-user').count(), 0, 'signed out');
     await screenshot(page, 'interceptors-after-failed-refresh');
     assert.deepEqual(problems.pageErrors, []);
     // The start-up reports the 401 of the restricted-pages request, which follows the definition load.

@@ -24,21 +24,22 @@ async function definitionWithUnknownKind() {
   return app;
 }
 
-/** The router navigations the demo page has seen since it opened. */
-async function navigations(page) {
-  return page.locator('[data-test="navigation-log"] li').allTextContents();
+/** The home's row of a page, by its name. */
+function homeRow(page, name) {
+  return page.getByTestId('home-row').filter({ hasText: name });
 }
 
 describe('navigation service', () => {
-  const stack = useStack({ appId: APP_ID });
+  // The own interstitial would cover the pages after a few taps.
+  const stack = useStack({ appId: APP_ID, noAds: true });
 
   it('a double tap on a page opens it once', async () => {
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/navigate`);
-    const album = page.getByTestId('navigate-603');
+    await page.goto(stack.host);
+    const album = homeRow(page, 'Nossa Estrutura');
     await album.waitFor();
     await album.dblclick();
-    await page.waitForURL((url) => url.pathname !== '/demo/navigate');
+    await page.waitForURL((url) => url.pathname !== '/home');
     // Well past the guard, so a second navigation would have shown by now.
     await page.waitForTimeout(1500);
     // One page pushed on the stack: a second navigation would have pushed a second one.
@@ -57,16 +58,19 @@ describe('navigation service', () => {
   it('a page of an unknown kind shows its toast and stays', async () => {
     await stack.fault({ method: 'GET', path: DEFINITION, body: await definitionWithUnknownKind() });
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/navigate`);
-    const unknown = page.getByTestId('navigate-699');
+    await page.goto(stack.host);
+    const unknown = homeRow(page, 'Em breve');
     await unknown.waitFor();
+    const navigations = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && navigations.push(frame.url()));
     await unknown.click();
     const toast = page.locator('ion-toast[data-test="native-toast"]');
     await toast.getByText(`Tarvel ${UNKNOWN_KIND} em construção`).waitFor();
     await screenshot(page, 'navigation-unknown-kind-toast');
     await page.waitForTimeout(500);
-    assert.equal(new URL(page.url()).pathname, '/demo/navigate');
-    assert.deepEqual(await navigations(page), []);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.deepEqual(navigations, [], 'the address never changed');
+    assert.equal(await page.locator('app-module-placeholder').count(), 0);
     assert.ok(
       problems.consoleErrors.some(
         (e) => e.includes('navigation error') && e.includes('tarvel unavailable'),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, useStack } from './support/harness.mjs';
+import { screenshot, signOut, useStack } from './support/harness.mjs';
 
 const FORGOT = '/vornd/app/auth/forgot';
 const VALIDATE = '/vornd/app/auth/forgot/validate';
@@ -86,9 +86,7 @@ describe('password reset', () => {
     await page.waitForURL(/\/reset-password\/code-request$/);
 
     // Signed out, the old password no longer works, the new one does.
-    await page.goto(`${stack.host}/demo/sign-in`);
-    await page.getByTestId('sign-out').click();
-    await page.waitForFunction(() => !JSON.parse(localStorage.getItem('auth_123') ?? '{}').user);
+    await signOut(page, stack.host);
     await page.goto(`${stack.host}/auth/login`);
     await typeInto(page, 'email', 'ana@example.com');
     await page.getByTestId('password').locator('input').fill('segredo123');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ANA, screenshot, signInWith, useStack } from './support/harness.mjs';
+import { ANA, answerAlert, screenshot, signInWith, storedUser, useStack } from './support/harness.mjs';
 
 const ME = '/vornd/app/users/me';
 const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
@@ -16,17 +16,9 @@ async function signInToSettings(page, stack, credentials) {
 const menuEntries = (page) =>
   page.getByTestId('settings-menu').locator('ion-item').evaluateAll((items) => items.map((item) => item.getAttribute('data-test')));
 
-const storedUser = (page, appId = 123) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').user ?? null, `auth_${appId}`);
 
 /** The sign-in toast covers the bottom of the screen for two seconds. */
 const toastGone = (page) => page.locator('ion-toast').waitFor({ state: 'detached' });
-
-async function answerAlert(page, button) {
-  const alert = page.locator('ion-alert');
-  await alert.waitFor();
-  await alert.locator('button').filter({ hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 describe('settings, notifications and about pages', () => {
   const stack = useStack({ noAds: true });

@@ -5,8 +5,9 @@ import { screenshot, useStack } from './support/harness.mjs';
 const firstPage = (id) => `/tarvels/${id}.json?page=1&per_page=25&version=3&zumvo_version=3`;
 const pageOf = (url) => Number(new URL(url, 'http://x').searchParams.get('page'));
 
+// The paged list has no real page yet: the demo build's list of a tarvel shows the loader at work.
 describe('tarvel content through the page loader', () => {
-  const stack = useStack();
+  const stack = useStack({ demo: true });
 
   const rows = (page) => page.locator('[data-test="tarvel-item"]');
   const tarvelRequests = (id) => stack.log(`/tarvels/${id}.json`, 'GET');

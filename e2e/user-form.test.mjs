@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, useStack } from './support/harness.mjs';
+import { ANA, screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const ALL_FIELDS = 'Complete all the fields correctly';
 
@@ -26,10 +26,28 @@ async function submit(page) {
   await page.getByTestId('user-form-submit').click();
 }
 
-async function emitted(page) {
-  const pre = page.getByTestId('emitted');
-  await pre.waitFor();
-  return JSON.parse(await pre.textContent());
+const SIGN_UP = '/vornd/app/users';
+const ME = '/vornd/app/users/me';
+const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
+
+/** The body of the one request of that method and path the form's page sent, once it is there. */
+async function sentBody(stack, method, path) {
+  for (let tries = 0; tries < 50; tries++) {
+    const sent = await stack.requests(method, path);
+    if (sent.length) {
+      assert.equal(sent.length, 1, `one ${method} ${path}`);
+      return sent[0].body;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no ${method} ${path}`);
+}
+
+/** Signs in on the login page and lands on the profile, which shows the form in edit mode. */
+async function openProfile(page, host, credentials) {
+  await page.goto(`${host}/auth/login?intentUrl=${encodeURIComponent('/settings/profile')}`);
+  await signInWith(page, credentials);
+  await page.waitForURL((url) => url.pathname === '/settings/profile');
 }
 
 async function closeToast(page, text) {
@@ -45,12 +63,12 @@ async function closeToast(page, text) {
 const errorLines = async (page) =>
   (await page.getByTestId('control-error').allTextContents()).map((t) => t.trim());
 
-describe('user forms', () => {
-  const stack = useStack();
+describe('user forms on the sign-up and profile pages', () => {
+  const stack = useStack({ noAds: true });
 
   it('sign-up on app 123 shows every field type, hides the readonly field and holds an empty form back', async () => {
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/user-form`);
+    await page.goto(`${stack.host}/auth/signup`);
     await page.getByTestId('user-form-heading').filter({ hasText: 'New account' }).waitFor();
 
     const tags = {};
@@ -115,20 +133,20 @@ describe('user forms', () => {
       assert.ok(lines.includes(line), `error lines ${JSON.stringify(lines)} hold "${line}"`);
     }
     await screenshot(page, 'user-form-signup-errors');
-    assert.equal(await page.getByTestId('emitted').count(), 0);
+    assert.equal((await stack.requests('POST', SIGN_UP)).length, 0, 'nothing is sent');
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });
 
-  it('a filled sign-up form emits every field: masked CPF, local date, phone with 55, readonly as ""', async () => {
+  it('a filled sign-up form sends every field: digits-only CPF and phone with 55, local date, readonly as ""', async () => {
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/user-form`);
+    await page.goto(`${stack.host}/auth/signup`);
     await input(page, 'name').waitFor();
 
     await typeInto(page, 'name', 'Rui Costa');
     await typeInto(page, 'email', 'rui@example.com');
-    await typeInto(page, 'phone_number', '11987654321');
-    assert.equal(await input(page, 'phone_number').inputValue(), '11 98765-4321');
+    await typeInto(page, 'phone_number', '11976543210');
+    assert.equal(await input(page, 'phone_number').inputValue(), '11 97654-3210');
     await typeInto(page, 'password', 'segredo1');
     await typeInto(page, 'document_number', '52998224725');
     assert.equal(await input(page, 'document_number').inputValue(), '529.982.247-25');
@@ -167,18 +185,19 @@ describe('user forms', () => {
 
     await submit(page);
     await closeToast(page, ALL_FIELDS);
-    assert.equal(await page.getByTestId('emitted').count(), 0, 'the terms must be accepted');
+    assert.equal((await stack.requests('POST', SIGN_UP)).length, 0, 'the terms must be accepted');
     await page.getByTestId('terms').click();
+    await screenshot(page, 'user-form-signup-filled');
     await submit(page);
-    const record = await emitted(page);
+    const record = await sentBody(stack, 'POST', SIGN_UP);
     assert.deepEqual(record, {
       terms: true,
       name: 'Rui Costa',
       email: 'rui@example.com',
-      phone_number: '5511987654321',
+      phone_number: '5511976543210',
       password: 'segredo1',
       company: '',
-      document_number: '529.982.247-25',
+      document_number: '52998224725',
       birth_date: day,
       bio: 'Gosto de café coado.',
       shoe_size: '42',
@@ -188,17 +207,17 @@ describe('user forms', () => {
       member_code: '',
       ddi: '',
     });
-    await page.getByTestId('emitted').scrollIntoViewIfNeeded();
-    await screenshot(page, 'user-form-signup-emitted');
+    await page.locator('ion-toast').filter({ hasText: 'Registered successfully' }).waitFor();
+    await page.waitForURL(/\/home$/);
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });
 
   it(
-    'picking a country whose calling code is 351 puts 351 in front of the emitted phone',
+    'picking a country whose calling code is 351 puts 351 in front of the phone sent',
     async () => {
       const { page, context } = await stack.open();
-      await page.goto(`${stack.host}/demo/user-form`);
+      await page.goto(`${stack.host}/auth/signup`);
       await input(page, 'name').waitFor();
       await page.getByTestId('calling-code').click();
       await page.getByTestId('country-PT').click({ timeout: 5000 });
@@ -209,22 +228,22 @@ describe('user forms', () => {
       await typeInto(page, 'password', 'segredo1');
       await page.getByTestId('terms').click();
       await submit(page);
-      const record = await emitted(page);
+      const record = await sentBody(stack, 'POST', SIGN_UP);
       assert.equal(record.ddi, '351');
       assert.match(record.phone_number, /^351912345678$/);
       await context.close();
     },
   );
 
-  it('edit mode fills the user, shows the readonly field locked and emits without password or terms', async () => {
+  it('the profile fills the user, shows the readonly field locked and sends no password or terms', async () => {
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/user-form?mode=edit`);
+    await openProfile(page, stack.host, ANA);
     await input(page, 'name').waitFor();
-    assert.equal(await input(page, 'name').inputValue(), 'Bruna Lima');
-    assert.equal(await input(page, 'phone_number').inputValue(), '11998765432');
+    await page.waitForFunction(() => document.querySelector('[data-test="field-name"] input')?.value === 'Ana Souza');
+    assert.equal(await input(page, 'phone_number').inputValue(), '11912345678');
     await page.getByTestId('calling-code').filter({ hasText: '+55' }).waitFor();
-    assert.equal(await input(page, 'birth_date').inputValue(), '21-08-1994');
-    assert.equal(await input(page, 'member_code').inputValue(), 'M-0042');
+    assert.equal(await input(page, 'birth_date').inputValue(), '12-04-1990');
+    assert.equal(await input(page, 'company').inputValue(), 'Café Aurora');
     assert.equal(await page.getByTestId('field-member_code').evaluate((el) => el.disabled), true);
     assert.equal(await page.getByTestId('field-password').count(), 0);
     assert.equal(await page.getByTestId('terms').count(), 0);
@@ -233,10 +252,11 @@ describe('user forms', () => {
     await screenshot(page, 'user-form-edit');
 
     await submit(page);
-    const record = await emitted(page);
-    assert.equal(record.phone_number, '5511998765432');
-    assert.equal(record.member_code, 'M-0042');
-    assert.deepEqual(record.favorite_drinks, [2, 3]);
+    const record = await sentBody(stack, 'PUT', ME);
+    assert.equal(record.name, 'Ana Souza');
+    assert.equal(record.phone_number, '5511912345678');
+    assert.equal(record.birth_date, '1990-04-12');
+    assert.equal(record.member_code, '');
     assert.equal('terms' in record || 'password' in record, false);
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
@@ -245,7 +265,7 @@ describe('user forms', () => {
   it('the delivery form on app 125: sign-up holds a short password back and emits name, phone, password, terms', async () => {
     await stack.globals({ appId: 125, preview: false });
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/user-form?delivery=1`);
+    await page.goto(`${stack.host}/auth/signup`);
     await input(page, 'name').waitFor();
     assert.equal(await page.getByTestId('field-document_number').count(), 0);
     assert.equal(await page.getByTestId('field-email').count(), 0);
@@ -266,7 +286,7 @@ describe('user forms', () => {
     // A password field clears itself when edited again.
     await typeInto(page, 'password', '123456');
     await submit(page);
-    assert.deepEqual(await emitted(page), {
+    assert.deepEqual(await sentBody(stack, 'POST', SIGN_UP), {
       name: 'Ana Souza',
       phone_number: '5511987654321',
       password: '123456',
@@ -276,11 +296,12 @@ describe('user forms', () => {
     await context.close();
   });
 
-  it('the delivery form in edit mode offers the CPF and the e-mail and emits the CPF as digits', async () => {
+  it('the delivery profile offers the CPF and the e-mail and sends the CPF as digits', async () => {
     await stack.globals({ appId: 125, preview: false });
     const { page, context, problems } = await stack.open();
-    await page.goto(`${stack.host}/demo/user-form?delivery=1&mode=edit`);
+    await openProfile(page, stack.host, HELENA);
     await input(page, 'name').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-test="field-name"] input')?.value === 'Helena Castro');
     assert.equal(await page.getByTestId('field-password').count(), 0);
     assert.equal(await page.getByTestId('terms').count(), 0);
     await input(page, 'document_number').fill('');
@@ -289,11 +310,11 @@ describe('user forms', () => {
     await input(page, 'email').fill('');
     await screenshot(page, 'user-form-delivery-edit');
     await submit(page);
-    assert.deepEqual(await emitted(page), {
-      name: 'Bruna Lima',
+    assert.deepEqual(await sentBody(stack, 'PUT', ME), {
+      name: 'Helena Castro',
       document_number: '12345678909',
       email: '',
-      phone_number: '5511998765432',
+      phone_number: '5511944440001',
     });
     assert.deepEqual(problems.pageErrors, []);
     await context.close();

@@ -8,6 +8,8 @@ import { launchBrowser } from './browser.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const ARTIFACTS = join(root, 'e2e', 'artifacts');
 export const DIST = process.env.E2E_DIST ?? join(root, 'dist', 'runtime', 'browser');
+/** The demo build (`npm run build:demo`): the app and the pages of widgets that no real page shows yet. */
+export const DEMO_DIST = process.env.E2E_DEMO_DIST ?? join(root, 'dist', 'runtime-demo', 'browser');
 const LOCK = '/tmp/zumvo-e2e-ports.lock';
 
 /** The stand-in's ports are fixed by the build, so one stack runs on a machine at a time. */
@@ -36,12 +38,17 @@ function sendJson(method, url, body, headers = {}) {
 }
 
 /** The stand-in platform, the hosting page and one browser, shared by the tests of a file. */
-export async function startStack() {
+export async function startStack({ distDir = DIST } = {}) {
+  try {
+    statSync(join(distDir, 'index.html'));
+  } catch {
+    throw new Error(`no build at ${distDir}: run ${distDir === DEMO_DIST ? 'npm run build:demo' : 'npm run build'} first`);
+  }
   const release = await takePortsLock();
   let platform;
   let browser;
   try {
-    platform = await startPlatform({ distDir: DIST, quiet: true });
+    platform = await startPlatform({ distDir, quiet: true });
     browser = await launchBrowser();
   } catch (error) {
     await platform?.close();
@@ -109,13 +116,13 @@ export async function startStack() {
 /**
  * The stack of one test file: started before its tests, closed after them, and before each test
  * reset (data, log, faults) and serving `appId`. `noAds` answers every campaign with no ads, so
- * the own interstitial never covers the pages; `prepare(stack)` runs last before each test.
- * Gives the stack itself once started (use it inside the tests and hooks only).
+ * the own interstitial never covers the pages; `demo` serves the demo build; `prepare(stack)` runs
+ * last before each test. Gives the stack itself once started (use it inside the tests and hooks only).
  */
-export function useStack({ appId = 123, preview = false, noAds = false, prepare } = {}) {
+export function useStack({ appId = 123, preview = false, noAds = false, demo = false, prepare } = {}) {
   let stack = null;
   before(async () => {
-    stack = await startStack();
+    stack = await startStack({ distDir: demo ? DEMO_DIST : DIST });
   });
   after(async () => stack?.close());
   beforeEach(async () => {
@@ -153,6 +160,27 @@ export async function signInWith(scope, { email, password } = ANA, { typed = fal
   }
   await scope.getByTestId('password').locator('input').fill(password);
   await scope.getByTestId('sign-in').click();
+}
+
+/** The signed-in user that the page keeps on the device for the app, or null. */
+export function storedUser(page, appId = 123) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').user ?? null, `auth_${appId}`);
+}
+
+/** Taps the button of the alert on screen and waits for the alert to go. */
+export async function answerAlert(page, button) {
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  await alert.locator('button').filter({ hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Signs out through the settings page, as a person does, and waits until the device forgets the user. */
+export async function signOut(page, host, appId = 123) {
+  await page.goto(`${host}/settings`);
+  await page.getByTestId('settings-logout').click();
+  await answerAlert(page, 'Log out');
+  await page.waitForFunction((key) => !JSON.parse(localStorage.getItem(key) ?? '{}').user, `auth_${appId}`);
 }
 
 export async function screenshot(page, name) {

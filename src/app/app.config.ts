@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeEn from '@angular/common/locales/en';
 import localeEs from '@angular/common/locales/es';
 import localePt from '@angular/common/locales/pt';
@@ -13,13 +13,15 @@ import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { environment } from '../environments/environment';
 import { appRoutes } from './app.routes';
 import { NoPreloadStrategy } from './shell/routing/no-preload.strategy';
-import { HTTP_INTERCEPTOR_PROVIDERS } from './shell/interceptors/interceptor-providers';
+import { HTTP_INTERCEPTOR_CHAIN } from './app.http';
 import { appInitializer } from './shell/startup/app-initializer';
 import { getBackButtonText, getLocaleId } from './shell/startup/language';
+import { PageGlobals, providePageGlobals } from './shell/startup/page-globals';
 import { storageOptions, TokenPersistencePlugin } from './shell/startup/persistence';
-import { ROOT_STATES } from './shell/startup/root-states';
+import { ROOT_STATES } from './app.states';
 import { TranslationHttpLoader } from './shell/startup/translation-loader';
-import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
+import { FEATURE_BRIDGES } from './app.bridges';
+import { provideAppStartup } from './app.startup';
 import { TOKEN_CACHE, TOKEN_STORE, tokenCache, TokenStore } from './shell/tokens/token-store';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -28,15 +30,17 @@ registerLocaleData(localeEn, 'en-US');
 
 export const LANGUAGES = ['pt-BR', 'en-US', 'es-ES'];
 
-export function appConfig(tokenStore: TokenStore): ApplicationConfig {
+export function appConfig(tokenStore: TokenStore, globals: PageGlobals): ApplicationConfig {
   return {
     providers: [
+      ...providePageGlobals(globals, environment),
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: TOKEN_STORE, useValue: tokenStore },
       { provide: TOKEN_CACHE, useValue: tokenCache },
       provideAppInitializer(appInitializer),
+      ...provideAppStartup(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
+      ...FEATURE_BRIDGES,
       provideTransloco({
         config: {
           availableLangs: LANGUAGES,
@@ -48,8 +52,7 @@ export function appConfig(tokenStore: TokenStore): ApplicationConfig {
         },
         loader: TranslationHttpLoader,
       }),
-      provideHttpClient(withInterceptorsFromDi()),
-      ...HTTP_INTERCEPTOR_PROVIDERS,
+      provideHttpClient(withInterceptors(HTTP_INTERCEPTOR_CHAIN)),
       { provide: LOCALE_ID, useValue: getLocaleId() },
       provideRouter(appRoutes, withPreloading(NoPreloadStrategy)),
       importProvidersFrom(IonicModule.forRoot({ backButtonText: getBackButtonText() })),

@@ -1,29 +1,33 @@
 import { Routes } from '@angular/router';
-import { AuthGuardService } from './accounts/auth/auth-guard.service';
-import { AuthenticatedGuard } from './shell/routing/authenticated.guard';
-import { HomeRouteGuard } from './shell/routing/home-route.guard';
-import { SegmentedAccessGuard } from './shell/routing/segmented-access.guard';
+import { DEMO_ROUTES } from './app.demo-routes';
+import { authGuard } from './shell/routing/auth.guard';
+import { authenticatedGuard } from './shell/routing/authenticated.guard';
+import { homeRouteGuard } from './shell/routing/home-route.guard';
+import { segmentedAccessGuard } from './shell/routing/segmented-access.guard';
 
 /** Every address of the runtime; each page module loads on first use. */
 export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'auth', loadChildren: () => import('./accounts/auth-pages/auth.routes').then((m) => m.AUTH_ROUTES) },
+  // "/reset-password" alone has no page: left unrouted, the router would match it with an empty
+  // outlet, as it does for any address that ends where a parent route ends.
+  { path: 'reset-password', pathMatch: 'full', loadChildren: () => import('./home/not-found/not-found.routes').then((m) => m.NOT_FOUND_ROUTES) },
   { path: 'reset-password', loadChildren: () => import('./accounts/reset-password/reset-password.routes').then((m) => m.RESET_PASSWORD_ROUTES) },
   { path: 'apple-signin', loadChildren: () => import('./accounts/apple-signin/apple-signin.routes').then((m) => m.APPLE_SIGNIN_ROUTES) },
-  // Pages that show the stand-in content loaders at work until the real pages land.
-  { path: 'demo/navigate', loadComponent: () => import('./shell/navigation/demo/navigate-demo.page').then((m) => m.NavigateDemoPage) },
-  { path: 'demo/tarvel/:id', loadComponent: () => import('./shell/tarvel-loader/demo/demo-tarvel.page').then((m) => m.DemoTarvelPage) },
-  { path: 'demo/sign-in', loadComponent: () => import('./accounts/auth/demo/demo-sign-in.page').then((m) => m.DemoSignInPage) },
-  { path: 'demo/widgets', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
-  { path: 'demo/ads', loadComponent: () => import('./home/ads/demo/ads-demo.page').then((m) => m.AdsDemoPage) },
-  { path: 'demo/widgets/root', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
-  { path: 'demo/user-form', loadComponent: () => import('./accounts/user-form/demo/user-form-demo.page').then((m) => m.UserFormDemoPage) },
+  ...DEMO_ROUTES,
   {
     path: '',
-    canActivateChild: [AuthGuardService, SegmentedAccessGuard],
+    canActivateChild: [authGuard, segmentedAccessGuard],
     children: [
-      { path: 'settings', canActivate: [AuthenticatedGuard], loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
-      { path: 'home', canActivate: [HomeRouteGuard], loadComponent: () => import('./home/home/home.page').then((m) => m.HomeComponent) },
+      {
+        path: 'settings',
+        canActivate: [authenticatedGuard],
+        children: [
+          { path: 'about', loadChildren: () => import('./home/about/about.routes').then((m) => m.ABOUT_ROUTES) },
+          { path: '', loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
+        ],
+      },
+      { path: 'home', canActivate: [homeRouteGuard], loadComponent: () => import('./home/home/home.page').then((m) => m.HomeComponent) },
       { path: 'album', loadChildren: () => import('./media/album/album.routes').then((m) => m.ALBUM_ROUTES) },
       { path: 'catalog', loadChildren: () => import('./shops/catalog/catalog.routes').then((m) => m.CATALOG_ROUTES) },
       { path: 'zumvo-commerce', loadChildren: () => import('./shops/commerce/commerce.routes').then((m) => m.COMMERCE_ROUTES) },

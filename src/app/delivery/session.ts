@@ -3,11 +3,11 @@
  * in, the sign-out action and the users service's address calls. Kept in this one file so the
  * delivery code has a single way into the sign-in core.
  */
-import { AuthState } from '../accounts/auth/auth.state';
+import { AuthState } from '../shell/auth/auth.state';
 
-export { Logout } from '../accounts/auth/auth.actions';
-export { VorndService } from '../accounts/users/vornd.service';
-export type { Address as SavedAddress } from '../accounts/users/users.model';
+export { Logout } from '../shell/auth/auth.actions';
+export { VorndService } from '../shell/auth/vornd.service';
+export type { Address as SavedAddress } from '../shell/auth/users.model';
 
 /** Selector: true while an access token is held. */
 export const isSignedIn = AuthState.isAuthenticated;

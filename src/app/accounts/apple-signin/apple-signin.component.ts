@@ -5,7 +5,7 @@ import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { LoginWithAppleJs } from '../auth/auth.actions';
+import { LoginWithAppleJs } from '../../shell/auth/auth.actions';
 import { withLoading } from '../social/loading-overlay';
 import { statusForLog } from '../../shell/interceptors/read-error';
 

@@ -6,7 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { AdsService } from '../../home/ads/ads.service';
+import { AD_BANNER } from '../../shell/bridges/ad-banner';
 import { RequestCode } from '../reset-password/reset-password.actions';
 import { AuthModalResult } from './auth-modal-result';
 import { AUTH_SCREENS, AuthScreens } from './login-helper.screens';
@@ -57,7 +57,7 @@ function setup(results: Partial<Record<Screen, AuthModalResult | undefined>>, on
       { provide: ModalController, useValue: modals },
       { provide: AUTH_SCREENS, useValue: screens },
       provideStore([]),
-      { provide: AdsService, useValue: { hideBanner: async () => undefined } },
+      { provide: AD_BANNER, useValue: { hasAdmobConfigured: () => false, hideBanner: async () => undefined } },
       provideHttpClient(),
       provideHttpClientTesting(),
     ],

@@ -3,7 +3,8 @@ import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { provideStates } from '@ngxs/store';
 import { filter } from 'rxjs';
-import { AdsService } from '../../home/ads/ads.service';
+import { AD_BANNER } from '../../shell/bridges/ad-banner';
+import { LoginFlow } from '../../shell/auth/login-flow';
 import { AuthModalInputs, AuthModalResult } from './auth-modal-result';
 import { AUTH_SCREENS } from './login-helper.screens';
 
@@ -12,7 +13,7 @@ import { AUTH_SCREENS } from './login-helper.screens';
  * recovery), and back to the page they wanted (the intent URL) once signed in.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthHelperService {
+export class AuthHelperService implements LoginFlow {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly screens = inject(AUTH_SCREENS);
@@ -66,7 +67,7 @@ export class AuthHelperService {
   /** The AdMob banner would cover the login modals. */
   private hideAdMobBanner(): void {
     try {
-      this.injector.get(AdsService).hideBanner().catch((error: unknown) => console.error('Cannot hide banner: ', error));
+      this.injector.get(AD_BANNER).hideBanner().catch((error: unknown) => console.error('Cannot hide banner: ', error));
     } catch (error) {
       console.error('Cannot hide banner: ', error);
     }

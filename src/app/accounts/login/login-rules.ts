@@ -1,7 +1,7 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { readErrorCode } from '../../shell/interceptors/read-error';
 import { DEFAULT_PHONE_MASK } from '../phone-input/phone-helper';
-import { LoginErrorCode, USER_WAITING } from '../users/users.model';
+import { LoginErrorCode, USER_WAITING } from '../../shell/auth/users.model';
 
 /** The e-mail pattern of the identifier: lower case only. */
 export const LOGIN_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;

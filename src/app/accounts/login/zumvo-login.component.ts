@@ -17,11 +17,11 @@ import { toBoolean } from '../../shell/helpers/to-boolean';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { registerPushDevice } from '../../shell/push/register-push-device';
-import { isPreview } from '../../shell/startup/page-globals';
+import { PAGE_PREVIEW } from '../../shell/startup/page-globals';
 import { AuthModalResult } from '../auth/auth-modal-result';
-import { Login } from '../auth/auth.actions';
-import { AuthState } from '../auth/auth.state';
-import { isAwaitingApproval } from '../auth/user-status';
+import { Login } from '../../shell/auth/auth.actions';
+import { AuthState } from '../../shell/auth/auth.state';
+import { isAwaitingApproval } from '../../shell/auth/user-status';
 import { ValidateDirective } from '../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { AppleSignInService } from '../social/apple-sign-in.service';
@@ -80,7 +80,7 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
   readonly isTrulbo = this.store.selectSnapshot(TrulboState.isTrulbo) === true;
   readonly info = this.store.selectSignal(AppDefState.getInfo);
   readonly currentStore = this.store.selectSignal(CoreState.currentStore);
-  readonly preview = isPreview();
+  readonly preview = inject(PAGE_PREVIEW);
   /** The Android native shell offers no Apple sign-in. */
   readonly isAndroidShell = this.nativePlatform.isNative && !this.nativePlatform.isIos;
   private watch?: Subscription;
@@ -112,7 +112,7 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
   }
 
   storeLogo(): string | null {
-    const logo = this.currentStore()?.logo as unknown;
+    const logo = this.currentStore()?.logo;
     if (typeof logo === 'string') return logo || null;
     return (logo as { url?: string } | null)?.url ?? null;
   }

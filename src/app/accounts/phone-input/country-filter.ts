@@ -1,4 +1,4 @@
-import { Country } from '../users/users.model';
+import { Country } from '../../shell/auth/users.model';
 
 /** The countries with a first calling code whose name holds the search text (any case). */
 export function filterCountries(countries: readonly Country[] | null | undefined, search: string | null | undefined): Country[] {

@@ -1,6 +1,6 @@
 import { Directive, HostListener, input, output } from '@angular/core';
 import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
-import { injectErrorToast } from '../shared/error-toast';
+import { injectErrorToast } from '../../shell/toasts/error-toast';
 
 /** Marks every control of the tree touched and re-runs its validators, nested groups too. */
 export function touchAll(control: AbstractControl): void {

@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { LoadCountriesWithDDI } from '../../shell/core/core.actions';
 import { CoreState } from '../../shell/core/core.state';
-import { Country } from '../users/users.model';
+import { Country } from '../../shell/auth/users.model';
 import { filterCountries } from './country-filter';
 import { statusForLog } from '../../shell/interceptors/read-error';
 

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { Country } from '../users/users.model';
+import { Country } from '../../shell/auth/users.model';
 import { applyPhoneMask } from './phone-mask';
 import { PhoneHelper } from './phone-helper';
 

@@ -1,4 +1,4 @@
-import { injectErrorToast } from '../shared/error-toast';
+import { injectErrorToast } from '../../shell/toasts/error-toast';
 
 /**
  * The error toast of a recovery step: a text of the step's scope, in the language active when

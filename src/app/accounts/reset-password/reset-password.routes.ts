@@ -2,13 +2,8 @@ import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { ResetPasswordState } from './reset-password.state';
 
-/**
- * The four recovery steps as pages, with the state they share. "/reset-password" alone has no
- * page and gets the app's not-found page: left unrouted, the router would match it with an empty
- * outlet instead, as it does for any address that ends where a parent route ends.
- */
+/** The four recovery steps as pages, with the state they share. */
 export const RESET_PASSWORD_ROUTES: Routes = [
-  { path: '', pathMatch: 'full', loadChildren: () => import('../../home/not-found/not-found.routes').then((m) => m.NOT_FOUND_ROUTES) },
   {
     path: '',
     providers: [provideStates([ResetPasswordState])],

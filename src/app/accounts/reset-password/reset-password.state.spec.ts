@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Action, provideStore, State, Store } from '@ngxs/store';
 import { firstValueFrom, of, Subject, throwError } from 'rxjs';
-import { Login } from '../auth/auth.actions';
-import { LoginRequest } from '../users/users.model';
-import { VorndService } from '../users/vornd.service';
+import { Login } from '../../shell/auth/auth.actions';
+import { LoginRequest } from '../../shell/auth/users.model';
+import { VorndService } from '../../shell/auth/vornd.service';
 import { ConfirmationCode, RequestCode, ResetPassword } from './reset-password.actions';
 import { RESET_PASSWORD_DEFAULTS, ResetPasswordState, ResetPasswordStateModel } from './reset-password.state';
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { Login } from '../auth/auth.actions';
-import { VorndService } from '../users/vornd.service';
+import { Login } from '../../shell/auth/auth.actions';
+import { VorndService } from '../../shell/auth/vornd.service';
 import { ConfirmationCode, RequestCode, ResetPassword } from './reset-password.actions';
 
 export interface ResetPasswordStateModel {

@@ -10,7 +10,7 @@ import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { TrulboState } from '../../shell/analytics/trulbo.state';
 import { CoreState } from '../../shell/core/core.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { VorndService } from '../users/vornd.service';
+import { VorndService } from '../../shell/auth/vornd.service';
 import { ResetPasswordState, ResetPasswordStateModel } from './reset-password.state';
 
 /** Stands in for the page header, which needs the whole app definition. */

@@ -6,22 +6,20 @@ import { provideRouter } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
-import { firstValueFrom, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import enUS from '../../../assets/i18n/en-US.json';
 import settingsEnUS from '../../../assets/i18n/settings/en-US.json';
-import { RegisterAddress, SetEditableAddress, UpdateAddress } from '../../delivery/checkout/address/address.actions';
-import { AddressState } from '../../delivery/checkout/address/address.state';
-import { DeliveryOrderPage, OrdersService } from '../../delivery/checkout/orders/orders.service';
 import { ZumvoHeaderComponent } from '../../shared/header/zumvo-header.component';
 import { provideIonicForTests } from '../../shared/testing/ionic-testing';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { CORE_DEFAULTS } from '../../shell/core/core.model';
 import { CoreState } from '../../shell/core/core.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
+import { ACCOUNT_DELIVERY, placeholderScreen } from '../../shell/bridges/account-delivery';
 import { ModulePlaceholderModal } from '../../shell/routing/module-placeholder.modal';
-import { AUTH_DEFAULTS } from '../auth/auth.model';
-import { AuthState } from '../auth/auth.state';
-import { AUTH_STATE_NAME } from '../auth/auth-state-name';
+import { AUTH_DEFAULTS } from '../../shell/auth/auth.model';
+import { AuthState } from '../../shell/auth/auth.state';
+import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
 import { SettingsComponent } from './settings.component';
 
 const VORND = 'http://127.0.0.1:4400/vornd';
@@ -51,7 +49,8 @@ describe('SettingsComponent', () => {
   let fixture: ComponentFixture<SettingsComponent>;
   let store: Store;
   let http: HttpTestingController;
-  let orders: Subject<DeliveryOrderPage>;
+  let orders: Subject<{ total?: unknown; [field: string]: unknown }>;
+  let addressSaved: Subject<unknown>;
   let alerts: ReturnType<typeof overlays>;
   let loadings: ReturnType<typeof overlays>;
   let modals: ReturnType<typeof overlays>;
@@ -62,6 +61,7 @@ describe('SettingsComponent', () => {
 
   function setup(core: Partial<typeof CORE_DEFAULTS> = {}) {
     orders = new Subject();
+    addressSaved = new Subject();
     alerts = overlays();
     loadings = overlays();
     modals = overlays();
@@ -81,8 +81,16 @@ describe('SettingsComponent', () => {
         provideHttpClientTesting(),
         provideRouter([]),
         ...provideIonicForTests(),
-        provideStore([AppDefState, CoreState, AuthState, AddressState]),
-        { provide: OrdersService, useValue: { getProducts: () => orders } },
+        provideStore([AppDefState, CoreState, AuthState]),
+        {
+          provide: ACCOUNT_DELIVERY,
+          useValue: {
+            firstOrdersPage: () => orders,
+            paymentMethodsScreen: () => placeholderScreen('PaymentMethodsComponent'),
+            addressesScreen: () => placeholderScreen('AddressComponent'),
+            addressSaved: () => addressSaved,
+          },
+        },
         { provide: NavigationService, useValue: { returnToHomePage, getHomeRoute: () => ['/'] } },
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: loadings },
@@ -114,7 +122,6 @@ describe('SettingsComponent', () => {
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')).map((item) => item.getAttribute('data-test'));
   const tap = (action: string) =>
     ((fixture.nativeElement as HTMLElement).querySelector(`[data-test="settings-${action}"]`) as HTMLElement).click();
-  const run = (action: object) => firstValueFrom(store.dispatch(action), { defaultValue: undefined });
   const signedIn = () => store.selectSnapshot(AuthState.isAuthenticated);
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -245,44 +252,25 @@ describe('SettingsComponent', () => {
       expect(modals.made[0].present).toHaveBeenCalled();
     });
 
-    const ADDRESSES = `${VORND}/app/users/12301/addresses`;
-    const save = async (action: object, method: string, url: string) => {
-      const done = run(action);
-      const req = http.expectOne(url);
-      expect(req.request.method).toBe(method);
-      req.flush({ id: 902, favorite: true });
-      await done;
-      await settle();
-    };
-
-    it.each([
-      ['a new address closes the modal when none was being edited', false, 'register', true],
-      ['an update leaves it open when none was being edited', false, 'update', false],
-      ['an update closes it while an address was being edited', true, 'update', true],
-      ['a new address leaves it open while an address was being edited', true, 'register', false],
-    ])('%s', async (_, editing, saved, closed) => {
+    it('the addresses modal closes once the address it works on is saved', async () => {
       setup({ isZumvoDeliveryEnabled: true });
-      await run(new SetEditableAddress(editing, 902));
       tap('addresses');
       await settle();
       expect(modals.made[0].options).toEqual({ component: ModulePlaceholderModal, componentProps: { module: 'AddressComponent' } });
       expect(modals.made[0].present).toHaveBeenCalled();
-      if (saved === 'register') await save(new RegisterAddress({ address: 'Rua Nova' }), 'POST', ADDRESSES);
-      else await save(new UpdateAddress({ id: 902, address: 'Rua Nova' }), 'PUT', `${ADDRESSES}/902`);
-      expect(modals.made[0].dismiss).toHaveBeenCalledTimes(closed ? 1 : 0);
+      expect(modals.made[0].dismiss).not.toHaveBeenCalled();
+      addressSaved.next('saved');
+      await settle();
+      expect(modals.made[0].dismiss).toHaveBeenCalledTimes(1);
     });
 
-    it('a failed save leaves the modal open, and the listener ends with the page', async () => {
+    it('the listener ends with the page', async () => {
       setup({ isZumvoDeliveryEnabled: true });
       tap('addresses');
       await settle();
-      const failed = run(new RegisterAddress({ address: 'Rua Nova' }));
-      http.expectOne(ADDRESSES).flush('x', { status: 422, statusText: 'x' });
-      await expect(failed).rejects.toBeTruthy();
-      expect(modals.made[0].dismiss).not.toHaveBeenCalled();
-
       fixture.destroy();
-      await save(new RegisterAddress({ address: 'Rua Nova' }), 'POST', ADDRESSES);
+      addressSaved.next('saved');
+      await settle();
       expect(modals.made[0].dismiss).not.toHaveBeenCalled();
     });
   });

@@ -2,19 +2,16 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { AlertController, IonicModule, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { cardOutline, closeOutline, helpCircle, locationSharp, notifications, person, trash } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription, take } from 'rxjs';
-import { RegisterAddress, UpdateAddress } from '../../delivery/checkout/address/address.actions';
-import { AddressState } from '../../delivery/checkout/address/address.state';
-import { OrdersService } from '../../delivery/checkout/orders/orders.service';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { CoreState } from '../../shell/core/core.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { ModulePlaceholderModal } from '../../shell/routing/module-placeholder.modal';
-import { DeleteUser, Logout } from '../auth/auth.actions';
-import { presentUpdateErrorToast } from '../shared/error-toast';
+import { ACCOUNT_DELIVERY } from '../../shell/bridges/account-delivery';
+import { DeleteUser, Logout } from '../../shell/auth/auth.actions';
+import { presentUpdateErrorToast } from '../../shell/toasts/error-toast';
 import { hasOrders, SettingsMenuAction, SettingsMenuEntry, settingsMenuEntries } from './settings-menu';
 import { statusForLog } from '../../shell/interceptors/read-error';
 
@@ -28,8 +25,7 @@ import { statusForLog } from '../../shell/interceptors/read-error';
 })
 export class SettingsComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
-  private readonly actions$ = inject(Actions);
-  private readonly ordersService = inject(OrdersService);
+  private readonly delivery = inject(ACCOUNT_DELIVERY);
   private readonly navController = inject(NavController);
   private readonly navigationService = inject(NavigationService);
   private readonly alerts = inject(AlertController);
@@ -89,7 +85,7 @@ export class SettingsComponent implements OnInit, OnDestroy {
 
   /** The orders entry shows once the first page of orders says there is one; a failure leaves it hidden. */
   _loadOrders(): void {
-    this.ordersService.getProducts().subscribe({
+    this.delivery.firstOrdersPage().subscribe({
       next: (page) => {
         this.showOrdersButton = hasOrders(page);
         this.changes.markForCheck();
@@ -152,12 +148,12 @@ export class SettingsComponent implements OnInit, OnDestroy {
   // ------------------------------------------------------------ delivery screens
 
   async openPaymentMethods(): Promise<void> {
-    const modal = await this.modals.create(this.screen('PaymentMethodsComponent'));
+    const modal = await this.modals.create(await this.delivery.paymentMethodsScreen());
     await modal.present();
   }
 
   async openAddress(): Promise<void> {
-    this.addressPage = await this.modals.create(this.screen('AddressComponent'));
+    this.addressPage = await this.modals.create(await this.delivery.addressesScreen());
     this.setListenerAddress();
     await this.addressPage.present();
   }
@@ -168,16 +164,11 @@ export class SettingsComponent implements OnInit, OnDestroy {
    */
   setListenerAddress(): void {
     this.addressListener?.unsubscribe();
-    const editing = this.store.selectSnapshot(AddressState.getEditableAddress);
     const page = this.addressPage;
-    this.addressListener = this.actions$
-      .pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1))
+    this.addressListener = this.delivery
+      .addressSaved()
+      .pipe(take(1))
       .subscribe(() => void page?.dismiss());
-  }
-
-  /** The payment-methods and addresses screens belong to the delivery module, which is not built yet. */
-  private screen(module: string): { component: typeof ModulePlaceholderModal; componentProps: { module: string } } {
-    return { component: ModulePlaceholderModal, componentProps: { module } };
   }
 
   // ------------------------------------------------------------ overlays

@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The settings area of a signed-in user; every page reads the "settings" texts. */
+/** The settings area of a signed-in user; every page reads the "settings" texts. The app's routes add "about". */
 export const SETTINGS_ROUTES: Routes = [
   {
     path: '',
@@ -14,7 +14,6 @@ export const SETTINGS_ROUTES: Routes = [
         path: 'notifications',
         loadComponent: () => import('./notifications/notifications.component').then((m) => m.NotificationsComponent),
       },
-      { path: 'about', loadChildren: () => import('../../home/about/about.routes').then((m) => m.ABOUT_ROUTES) },
       { path: 'payment-methods', children: placeholderRoutes('PaymentMethodsModule', ['', 'create', ':id']) },
     ],
   },

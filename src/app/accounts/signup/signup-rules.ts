@@ -1,6 +1,6 @@
 import { readErrorStatus } from '../../shell/interceptors/read-error';
-import { keepDigitsOf } from '../users/digit-fields';
-import { SignUpRequest } from '../users/users.model';
+import { keepDigitsOf } from '../shared/digit-fields';
+import { SignUpRequest } from '../../shell/auth/users.model';
 
 /** The fields that the users service takes as digits only. */
 const DIGIT_FIELDS = ['phone_number', 'document_number'] as const;

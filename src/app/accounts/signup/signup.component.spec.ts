@@ -11,11 +11,11 @@ import signupEnUS from '../../../assets/i18n/signup/en-US.json';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { PushDeviceRegister } from '../../shell/push/push.actions';
 import { provideIonicForTests } from '../../shared/testing/ionic-testing';
-import { SignUpWithEmailOrPhone } from '../auth/auth.actions';
-import { User } from '../auth/auth.model';
+import { SignUpWithEmailOrPhone } from '../../shell/auth/auth.actions';
+import { User } from '../../shell/auth/auth.model';
 import { ZumvoDeliveryUserFormComponent } from '../user-form/zumvo-delivery-user-form.component';
 import { ZumvoUserFormComponent } from '../user-form/zumvo-user-form.component';
-import { SignUpRequest } from '../users/users.model';
+import { SignUpRequest } from '../../shell/auth/users.model';
 import { SignupComponent } from './signup.component';
 
 @Component({ selector: 'zumvo-user-form', template: '' })

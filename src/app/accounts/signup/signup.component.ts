@@ -22,10 +22,10 @@ import { deepGet } from '../../shell/helpers/deep-get';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { registerPushDevice } from '../../shell/push/register-push-device';
 import { AuthModalResult } from '../auth/auth-modal-result';
-import { SignUpWithEmailOrPhone } from '../auth/auth.actions';
+import { SignUpWithEmailOrPhone } from '../../shell/auth/auth.actions';
 import { ZumvoDeliveryUserFormComponent } from '../user-form/zumvo-delivery-user-form.component';
 import { ZumvoUserFormComponent } from '../user-form/zumvo-user-form.component';
-import { SignUpRequest } from '../users/users.model';
+import { SignUpRequest } from '../../shell/auth/users.model';
 import { signUpErrorKey, signUpRecord } from './signup-rules';
 
 export const SIGNUP_SCOPE = 'signup';

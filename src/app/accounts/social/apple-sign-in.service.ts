@@ -2,12 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { getAppId } from '../../shell/startup/page-globals';
-import { LoginWithApple } from '../auth/auth.actions';
+import { ENVIRONMENT, PAGE_APP_ID } from '../../shell/startup/page-globals';
+import { LoginWithApple } from '../../shell/auth/auth.actions';
 import { appleSignInState } from './apple-state';
 import { providerNotConfigured } from './social-errors';
 import { APPLE_AUTH_PROVIDER } from './social-providers';
@@ -21,6 +20,8 @@ export class AppleSignInService {
   private readonly platform = inject(NativePlatform);
   private readonly navigationService = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly appId = inject(PAGE_APP_ID);
   private readonly webReady: Promise<void> | null;
 
   constructor() {
@@ -35,8 +36,8 @@ export class AppleSignInService {
     return this.provider.initWeb({
       clientId: `${bundle}.client`,
       scope: 'name email',
-      redirectURI: `${environment.appleSignin.redirectURI}/app/login/apple`,
-      state: appleSignInState(getAppId(), this.document.location.origin, base),
+      redirectURI: `${this.environment.appleSignin.redirectURI}/app/login/apple`,
+      state: appleSignInState(this.appId, this.document.location.origin, base),
     });
   }
 

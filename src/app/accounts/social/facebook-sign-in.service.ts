@@ -2,10 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../../shell/startup/page-globals';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { FacebookLogin } from '../auth/auth.actions';
+import { FacebookLogin } from '../../shell/auth/auth.actions';
 import { withLoading } from './loading-overlay';
 import { providerNotConfigured } from './social-errors';
 import { FACEBOOK_AUTH_PROVIDER } from './social-providers';
@@ -18,6 +18,7 @@ export class FacebookSignInService {
   private readonly loadings = inject(LoadingController);
   private readonly provider = inject(FACEBOOK_AUTH_PROVIDER);
   private readonly navigationService = inject(NavigationService);
+  private readonly permissions = inject(ENVIRONMENT).facebook.permissions;
 
   /** Initialises the SDK with the app's key; an SDK that cannot load is reported, not thrown. */
   init(): void {
@@ -30,7 +31,7 @@ export class FacebookSignInService {
   async signIn(): Promise<boolean> {
     if (!this.store.selectSnapshot(AppDefState.getInfo)?.fb_access_key) throw providerNotConfigured();
     try {
-      const answer = await this.provider.login(environment.facebook.permissions);
+      const answer = await this.provider.login(this.permissions);
       const accessToken = answer?.accessToken;
       if (!accessToken?.token) return false;
       await withLoading(this.loadings, 'Loading...', () => firstValueFrom(this.store.dispatch(new FacebookLogin(accessToken))));

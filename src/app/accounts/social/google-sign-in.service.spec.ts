@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { NativePlatform } from '../../shell/native/native-platform';
-import { GoogleLogin } from '../auth/auth.actions';
+import { GoogleLogin } from '../../shell/auth/auth.actions';
 import { GoogleSignInService } from './google-sign-in.service';
 import { GOOGLE_AUTH_PROVIDER, GoogleAuthProvider } from './social-providers';
 

@@ -7,7 +7,7 @@ import nativeShellConfig from '../../../environments/native-shell.config.json';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { NativePlatform } from '../../shell/native/native-platform';
-import { GoogleLogin } from '../auth/auth.actions';
+import { GoogleLogin } from '../../shell/auth/auth.actions';
 import { withLoading } from './loading-overlay';
 import { googleFailureForLogin, isGoogleCancel, normaliseGoogleFailure, providerNotConfigured } from './social-errors';
 import { GOOGLE_AUTH_PROVIDER } from './social-providers';

@@ -1,4 +1,4 @@
-import { LoginErrorCode } from '../users/users.model';
+import { LoginErrorCode } from '../../shell/auth/users.model';
 
 /** An HTTP-style error whose body carries a code for the login's error mapping. */
 export interface SocialSignInError {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../auth/auth.model';
+import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
 import { keptUser } from './user-form-rules';
 import {

@@ -1,9 +1,9 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { cpfValidator } from '../../shared/forms/cpf.validator';
-import { User } from '../auth/auth.model';
+import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
-import { keepDigitsOf } from '../users/digit-fields';
-import { SignUpRequest } from '../users/users.model';
+import { keepDigitsOf } from '../shared/digit-fields';
+import { SignUpRequest } from '../../shell/auth/users.model';
 import { DDI_CONTROL, fillUserForm, PASSWORD_CONTROL, PHONE_CONTROL, TERMS_CONTROL } from './user-form-rules';
 
 /** The fields of the delivery user form. */

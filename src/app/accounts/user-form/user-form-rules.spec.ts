@@ -1,7 +1,7 @@
 import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { PhoneHelper } from '../phone-input/phone-helper';
-import { UserFieldSetting } from '../users/users.model';
+import { UserFieldSetting } from '../../shell/auth/users.model';
 import {
   choiceCountValidator,
   createForm,

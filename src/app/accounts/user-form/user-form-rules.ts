@@ -8,9 +8,9 @@ import {
 } from '@angular/forms';
 import { cpfValidator } from '../../shared/forms/cpf.validator';
 import { toBoolean } from '../../shell/helpers/to-boolean';
-import { User } from '../auth/auth.model';
+import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
-import { SignUpRequest, UserFieldSetting, UserFieldType } from '../users/users.model';
+import { SignUpRequest, UserFieldSetting, UserFieldType } from '../../shell/auth/users.model';
 
 /** Controls the form adds around the owner's fields. */
 export const TERMS_CONTROL = 'terms';

@@ -14,12 +14,12 @@ import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { MaskitoDirective } from '@maskito/angular';
 import { ControlErrorComponent } from '../../shared/forms/control-error.component';
 import { CPF_MASK_OPTIONS, ionInputMaskPredicate } from '../../shared/forms/input-masks';
-import { User } from '../auth/auth.model';
+import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
 import { ValidateDirective } from '../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { ZumvoUserFormTermsComponent } from './zumvo-user-form-terms.component';
-import { SignUpRequest } from '../users/users.model';
+import { SignUpRequest } from '../../shell/auth/users.model';
 import { keptUser } from './user-form-rules';
 import {
   createDeliveryForm,

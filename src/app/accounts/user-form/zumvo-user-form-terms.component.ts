@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../../shell/startup/page-globals';
 import { InAppBrowserService } from '../../shell/in-app-browser/in-app-browser.service';
 
 /** The terms-of-use link and the acceptance checkbox of the sign-up forms. */
@@ -28,17 +28,18 @@ import { InAppBrowserService } from '../../shell/in-app-browser/in-app-browser.s
   `,
 })
 export class ZumvoUserFormTermsComponent {
+  private readonly environment = inject(ENVIRONMENT);
   /** The form's `terms` control: valid only when checked. */
   readonly control = input.required<AbstractControl | null>();
   protected readonly checkbox = computed(() => this.control() as FormControl<boolean | null>);
 
   termsUrl(): string {
-    return environment.useTermsUrl;
+    return this.environment.useTermsUrl;
   }
 
   /** Opens the app's terms of use in the system browser. */
   showUseTerms(event?: Event): void {
     event?.preventDefault();
-    InAppBrowserService.windowOpen(environment.useTermsUrl, '_system');
+    InAppBrowserService.windowOpen(this.environment.useTermsUrl, '_system');
   }
 }

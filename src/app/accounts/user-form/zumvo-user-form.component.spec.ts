@@ -8,10 +8,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SetSignupForm } from '../../shell/core/core.actions';
 import { CoreState } from '../../shell/core/core.state';
 import { provideIonicForTests } from '../../shared/testing/ionic-testing';
-import { User } from '../auth/auth.model';
+import { User } from '../../shell/auth/auth.model';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
-import { SignUpRequest, UserFieldSetting } from '../users/users.model';
-import { VorndService } from '../users/vornd.service';
+import { SignUpRequest, UserFieldSetting } from '../../shell/auth/users.model';
+import { VorndService } from '../../shell/auth/vornd.service';
 import { ZumvoUserFormComponent } from './zumvo-user-form.component';
 
 const EMAIL: UserFieldSetting = {

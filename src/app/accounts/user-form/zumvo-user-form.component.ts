@@ -27,13 +27,13 @@ import {
 } from '../../shared/forms/input-masks';
 import { LoadSignupForm } from '../../shell/core/core.actions';
 import { CoreState } from '../../shell/core/core.state';
-import { isPreview } from '../../shell/startup/page-globals';
-import { User } from '../auth/auth.model';
+import { PAGE_PREVIEW } from '../../shell/startup/page-globals';
+import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
 import { ValidateDirective } from '../phone-input/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { ZumvoUserFormTermsComponent } from './zumvo-user-form-terms.component';
-import { SignUpRequest, UserFieldSetting } from '../users/users.model';
+import { SignUpRequest, UserFieldSetting } from '../../shell/auth/users.model';
 import {
   createForm,
   DDI_CONTROL,
@@ -87,7 +87,7 @@ export class ZumvoUserFormComponent implements OnInit, OnChanges {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loading = signal(true);
-  readonly isPreview = isPreview();
+  readonly isPreview = inject(PAGE_PREVIEW);
   readonly phoneHelper = new PhoneHelper();
   readonly form = signal<FormGroup | null>(null);
   /** The fields of the current form group, and whether it was shaped for editing. */

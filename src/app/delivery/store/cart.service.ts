@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { BaseApiService } from '../../shell/api/base-api.service';
 import type { Address } from '../checkout/address/address.model';
 import { DeliveryCart, DeliveryFees } from './delivery-cart.model';
@@ -10,7 +9,7 @@ import { segment } from './shop-path';
 /** The signed-in user's cart in the current store (named by the "store-id" header of the pipeline). */
 @Injectable({ providedIn: 'root' })
 export class CartService extends BaseApiService {
-  override url = `${environment.shop.url}/app/carts`;
+  override url = `${this.environment.shop.url}/app/carts`;
 
   getCart(): Observable<DeliveryCart> {
     return this.request<DeliveryCart>('GET', '');

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { BaseApiService } from '../../shell/api/base-api.service';
 import { DeliveryCategory, DeliveryProduct } from './delivery-product.model';
 import { segment } from './shop-path';
@@ -8,7 +7,7 @@ import { segment } from './shop-path';
 /** A store's products. */
 @Injectable({ providedIn: 'root' })
 export class ProductsService extends BaseApiService {
-  override url = `${environment.shop.url}/app/products`;
+  override url = `${this.environment.shop.url}/app/products`;
 
   /** The store's products by category; a public list, sent without the user's token. */
   getCategorizedProducts(storeId: number | string): Observable<DeliveryCategory[]> {

@@ -1,13 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { BaseApiService } from '../../shell/api/base-api.service';
 import { OrderRatingBody, StoreRatingsPage } from './rating.model';
 
 /** Ratings of the current store and of the user's orders. */
 @Injectable({ providedIn: 'root' })
 export class RatingService extends BaseApiService {
-  override url = `${environment.shop.url}/app/ratings`;
+  override url = `${this.environment.shop.url}/app/ratings`;
 
   registerRating(body: OrderRatingBody): Observable<unknown> {
     return this.request('POST', '', body);

@@ -1,16 +1,19 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AUTH_DEFAULTS } from '../../accounts/auth/auth.model';
-import { AUTH_STATE_NAME } from '../../accounts/auth/auth-state-name';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AUTH_DEFAULTS } from '../../shell/auth/auth.model';
+import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
+import { AuthState } from '../../shell/auth/auth.state';
 import { CoreState } from '../../shell/core/core.state';
 import { DeliveryMethod } from '../../shell/helpers/enums';
-import { HTTP_INTERCEPTOR_PROVIDERS } from '../../shell/interceptors/interceptor-providers';
+import { authInterceptor } from '../../shell/interceptors/auth.interceptor';
+import { firstInterceptor } from '../../shell/interceptors/first.interceptor';
+import { offlineInterceptor } from '../../shell/interceptors/offline.interceptor';
+import { storeIdInterceptor } from '../../shell/interceptors/store-id.interceptor';
 import { AppLifecycle } from '../../shell/native/app-lifecycle';
 import { FakeAppLifecycle } from '../../shell/native/app-lifecycle.fake';
 import { NativePlatform } from '../../shell/native/native-platform';
@@ -27,6 +30,7 @@ import { CartService } from './cart.service';
 import { ProductsService } from './products.service';
 import { RatingService } from './rating.service';
 import { StoreService } from './store.service';
+import { provideCurrentStoreLoader } from './current-store-loader';
 
 const SHOP = environment.shop.url;
 const LINE = { productId: 3101, quantity: 2, observation: 'sem cebola', complements: [{ complementItemId: 310112, price: 1200, quantity: 1 }] };
@@ -102,10 +106,10 @@ describe('shop requests through the HTTP pipeline', () => {
     TestBed.configureTestingModule({
       imports: [TranslocoTestingModule.forRoot({ langs: {}, translocoConfig: { availableLangs: ['pt-BR'], defaultLang: 'pt-BR' } })],
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        ...HTTP_INTERCEPTOR_PROVIDERS,
+        provideHttpClient(withInterceptors([firstInterceptor, authInterceptor, offlineInterceptor, storeIdInterceptor])),
         provideHttpClientTesting(),
         provideStore([CoreState, AuthState, TarvelsState]),
+        provideCurrentStoreLoader(),
         { provide: NativePlatform, useValue: fakePlatform('web') },
         { provide: NativeToast, useValue: new FakeNativeToast() },
         { provide: NetworkStatus, useValue: new FakeNetworkStatus() },

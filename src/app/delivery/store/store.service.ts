@@ -1,13 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { BaseApiService } from '../../shell/api/base-api.service';
 import { DeliveryStore, DeliveryTax } from './delivery-store.model';
 
 /** The shop service's stores. */
 @Injectable({ providedIn: 'root' })
 export class StoreService extends BaseApiService {
-  override url = `${environment.shop.url}/app/stores`;
+  override url = `${this.environment.shop.url}/app/stores`;
 
   /** The current store: the one named by the "store-id" header that the HTTP pipeline adds. */
   getStore(): Observable<DeliveryStore> {

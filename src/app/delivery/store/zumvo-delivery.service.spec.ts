@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AUTH_DEFAULTS } from '../../accounts/auth/auth.model';
-import { AUTH_STATE_NAME } from '../../accounts/auth/auth-state-name';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AUTH_DEFAULTS } from '../../shell/auth/auth.model';
+import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
+import { AuthState } from '../../shell/auth/auth.state';
 import { provideIonicForTests } from '../../shared/testing/ionic-testing';
 import { CoreState } from '../../shell/core/core.state';
 import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
@@ -22,6 +22,7 @@ import { StoresState } from './stores.state';
 import { LoadTaxesToZumvoDelivery } from './tax.actions';
 import { TaxState } from './tax.state';
 import { addressModalKey, ZumvoDeliveryService } from './zumvo-delivery.service';
+import { provideCurrentStoreLoader } from './current-store-loader';
 
 const SHOP = environment.shop.url;
 const STORE = { id: 301, name: 'Pizzaria Bella Napoli', hasDelivery: true };
@@ -42,6 +43,7 @@ describe('delivery store loading', () => {
         provideHttpClientTesting(),
         provideIonicForTests(),
         provideStore([CoreState, AuthState, TarvelsState, AddressState, ...DELIVERY_STORE_STATES]),
+        provideCurrentStoreLoader(),
         FakeAlerts.provide(new FakeAlerts()),
         ZumvoDeliveryService,
       ],
@@ -192,14 +194,14 @@ describe('delivery store loading', () => {
     ['1', false],
     [null, false],
   ])('the first-visit address modal counts as shown only for the text "true" (%s)', (stored, shown) => {
-    if (stored !== null) localStorage.setItem(addressModalKey(), stored);
+    if (stored !== null) localStorage.setItem(addressModalKey(123), stored);
     expect(service.cannotShowAddressModal).toBe(shown);
   });
 
   it('writes the address modal flag as text', () => {
     service.cannotShowAddressModal = true;
-    expect(localStorage.getItem(addressModalKey())).toBe('true');
+    expect(localStorage.getItem(addressModalKey(123))).toBe('true');
     service.cannotShowAddressModal = false;
-    expect(localStorage.getItem(addressModalKey())).toBe('false');
+    expect(localStorage.getItem(addressModalKey(123))).toBe('false');
   });
 });

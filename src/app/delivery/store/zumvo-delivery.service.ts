@@ -1,7 +1,7 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { inject, Injectable, OnDestroy } from '@angular/core';
 import { BehaviorSubject, filter, map, Observable, Subscription } from 'rxjs';
 import { isRecord } from '../../shell/helpers/is-record';
-import { getAppId } from '../../shell/startup/page-globals';
+import { PAGE_APP_ID } from '../../shell/startup/page-globals';
 import { BaseTarvelService } from '../../shell/tarvel-loader/base-tarvel.service';
 import { TarvelContent } from '../../shell/tarvels/tarvel.model';
 import { LoadStore } from '../../shell/tarvels/tarvels.actions';
@@ -17,7 +17,7 @@ import { StoresState } from './stores.state';
 import { LoadTaxesToZumvoDelivery } from './tax.actions';
 
 /** Local-storage key of the first-visit address modal flag. */
-export function addressModalKey(appId: number | string = getAppId()): string {
+export function addressModalKey(appId: number | string): string {
   return `showed_address_modal_${appId}`;
 }
 
@@ -28,6 +28,7 @@ export function addressModalKey(appId: number | string = getAppId()): string {
  */
 @Injectable()
 export class ZumvoDeliveryService extends BaseTarvelService implements OnDestroy {
+  private readonly appId = inject(PAGE_APP_ID);
   private readonly _categories = new BehaviorSubject<DeliveryCategory[] | null>(null);
   private storeSubscription?: Subscription;
   private categoriesSubscription?: Subscription;
@@ -49,7 +50,7 @@ export class ZumvoDeliveryService extends BaseTarvelService implements OnDestroy
   /** Whether the first-visit address modal was shown already: only the stored text "true" counts. */
   get cannotShowAddressModal(): boolean {
     try {
-      return globalThis.localStorage?.getItem(addressModalKey()) === 'true';
+      return globalThis.localStorage?.getItem(addressModalKey(this.appId)) === 'true';
     } catch {
       return false;
     }
@@ -57,7 +58,7 @@ export class ZumvoDeliveryService extends BaseTarvelService implements OnDestroy
 
   set cannotShowAddressModal(value: boolean) {
     try {
-      globalThis.localStorage?.setItem(addressModalKey(), String(value));
+      globalThis.localStorage?.setItem(addressModalKey(this.appId), String(value));
     } catch (error) {
       console.warn('Zumvo: the address modal flag could not be stored', error);
     }

@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { environment } from '../../../environments/environment';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { InAppBrowserService } from '../../shell/in-app-browser/in-app-browser.service';
 import { currentPlatform, DevicePlatform } from '../../shell/native/current-platform';
 import { NativePlatform } from '../../shell/native/native-platform';
-import { getAppId, getShellVersion } from '../../shell/startup/page-globals';
+import { ENVIRONMENT, PAGE_APP_ID, SHELL_VERSION } from '../../shell/startup/page-globals';
 import { compilationVersion, ratingRows } from './about-rules';
 
 /** The "about the app" page: icon, name, versions, app id, store rating and the legal links. */
@@ -25,8 +24,9 @@ export class AboutComponent {
 
   readonly info = computed(() => this.appDef().info);
   /** The native shell's version; empty in a browser. */
-  readonly binVersion = getShellVersion();
-  readonly appId = getAppId();
+  private readonly environment = inject(ENVIRONMENT);
+  readonly binVersion = inject(SHELL_VERSION);
+  readonly appId = inject(PAGE_APP_ID);
   readonly currentPlatform: DevicePlatform | undefined = currentPlatform(inject(NativePlatform));
   readonly version = computed(() => compilationVersion(this.info()));
   /** Empty outside the native shell. */
@@ -37,10 +37,10 @@ export class AboutComponent {
   }
 
   navigateToPrivacyPolicy(): void {
-    InAppBrowserService.windowOpen(environment.privacyPolicyUrl, '_system');
+    InAppBrowserService.windowOpen(this.environment.privacyPolicyUrl, '_system');
   }
 
   navigateToTerms(): void {
-    InAppBrowserService.windowOpen(environment.useTermsUrl, '_system');
+    InAppBrowserService.windowOpen(this.environment.useTermsUrl, '_system');
   }
 }

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../../shell/auth/auth.state';
 import { AppInfo } from '../../shell/appdef/appdef.model';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { CoreState } from '../../shell/core/core.state';
@@ -16,8 +16,8 @@ import { AppLifecycle } from '../../shell/native/app-lifecycle';
 import { ShowModalZumvo } from './ads.actions';
 import { AdsService, ADMOB_ONLY_IN_BUILD } from './ads.service';
 import { AdsState } from './ads.state';
-import { AdMobPort } from './admob/admob-port';
-import { FakeAdMob } from './admob/admob-port.fake';
+import { AdMobPort } from '../../shell/native/admob';
+import { FakeAdMob } from '../../shell/native/admob.fake';
 
 @Component({ template: '' })
 class EmptyPage {}

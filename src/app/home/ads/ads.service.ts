@@ -8,10 +8,10 @@ import { CoreState } from '../../shell/core/core.state';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { currentPlatform } from '../../shell/native/current-platform';
 import { NativeToast } from '../../shell/native/native-toast';
-import { isPreview } from '../../shell/startup/page-globals';
+import { PAGE_PREVIEW } from '../../shell/startup/page-globals';
 import { ShowModalZumvo } from './ads.actions';
 import { AdsState } from './ads.state';
-import { AdMobPort } from './admob/admob-port';
+import { AdMobPort } from '../../shell/native/admob';
 import {
   AdCounter, admobIds, admobInterstitialMax, bannerActive, bannerOptions, countNavigation,
   DEFAULT_ADMOB_INTERACTIONS, DEFAULT_OWN_INTERACTIONS, hasAppId, interstitialActive,
@@ -31,6 +31,7 @@ export class AdsService {
   private readonly admob = inject(AdMobPort);
   private readonly platform = inject(NativePlatform);
   private readonly toast = inject(NativeToast);
+  private readonly preview = inject(PAGE_PREVIEW);
 
   info: AppInfo | null | undefined;
   canShowBannerAdmob = false;
@@ -111,7 +112,7 @@ export class AdsService {
   }
 
   errorToLoad(): void {
-    if (isPreview() || !this.isNative) {
+    if (this.preview || !this.isNative) {
       void this.toast.show({ text: ADMOB_ONLY_IN_BUILD, duration: 'long', position: 'bottom' });
     }
   }
@@ -202,7 +203,7 @@ export class AdsService {
   }
 
   private triggerZumvoModal(): void {
-    if (isPreview()) return;
+    if (this.preview) return;
     // The modal loads with its first showing.
     import('./divulgation-modal/divulgation-modal.component')
       .then(({ DivulgationModalComponent }) => this.store.dispatch(new ShowModalZumvo(DivulgationModalComponent)))

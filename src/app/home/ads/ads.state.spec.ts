@@ -6,13 +6,13 @@ import { AppDefState } from '../../shell/appdef/appdef.state';
 import { AppLifecycle } from '../../shell/native/app-lifecycle';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { FakeAppLifecycle, fakePlatform } from '../../shell/native/testing/native-fakes';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../../shell/auth/auth.state';
 import { AdDevice } from './ad-device';
 import { LoadAds } from './ads.actions';
 import { CampaignAnswer } from './ads.model';
 import { AdsState } from './ads.state';
-import { AdMobPort } from './admob/admob-port';
-import { FakeAdMob } from './admob/admob-port.fake';
+import { AdMobPort } from '../../shell/native/admob';
+import { FakeAdMob } from '../../shell/native/admob.fake';
 
 const ADS = 'http://127.0.0.1:4400/virel/app/campaings/ads';
 const ad = (id: number, imagePath = `https://cdn.example.com/${id}.png`) => ({ id, title: `Ad ${id}`, imagePath, link: 'https://a.example', adRedirectId: 2 });

@@ -14,7 +14,7 @@ import {
 } from './ads.actions';
 import { AdType } from './ads.enums';
 import { AdCampaign, AdsStateModel, CampaignAd, CampaignAnswer, DisplayedAd, DisplayedAdView } from './ads.model';
-import { AdMobPort } from './admob/admob-port';
+import { AdMobPort } from '../../shell/native/admob';
 import { ZumvoAdsService } from './zumvo-ads.service';
 
 export type { AdsStateModel } from './ads.model';

@@ -2,9 +2,8 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, firstValueFrom, forkJoin, Observable, of } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { AuthState } from '../../accounts/auth/auth.state';
-import { getAppId, isPreview } from '../../shell/startup/page-globals';
+import { AuthState } from '../../shell/auth/auth.state';
+import { ENVIRONMENT, PAGE_APP_ID, PAGE_PREVIEW } from '../../shell/startup/page-globals';
 import { AdDevice } from './ad-device';
 import { AdInteraction, AdType } from './ads.enums';
 import { AdInteractionRequest, CampaignAd, CampaignAnswer } from './ads.model';
@@ -15,8 +14,10 @@ export class ZumvoAdsService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(Store);
   private readonly device = inject(AdDevice);
+  private readonly appId = inject(PAGE_APP_ID);
+  private readonly preview = inject(PAGE_PREVIEW);
 
-  readonly url = `${environment.virelApi.url}/app/campaings/ads`;
+  readonly url = `${inject(ENVIRONMENT).virelApi.url}/app/campaings/ads`;
   currentPlatform?: string;
   deviceId?: string;
   /** Settles once the platform and the device id are known (or could not be read). */
@@ -41,7 +42,7 @@ export class ZumvoAdsService {
 
   private headers(): HttpHeaders {
     // The backend tells the app by this header when no one is signed in.
-    return new HttpHeaders({ 'Content-Type': 'application/json', 'app-id': String(getAppId()) });
+    return new HttpHeaders({ 'Content-Type': 'application/json', 'app-id': String(this.appId) });
   }
 
   /** The banner, interstitial and carousel answers, in that order. */
@@ -65,7 +66,7 @@ export class ZumvoAdsService {
   }
 
   private async report(ad: CampaignAd | null | undefined, interactionId: AdInteraction): Promise<void> {
-    if (isPreview() || ad?.id == null) return;
+    if (this.preview || ad?.id == null) return;
     // The device is read once at start; the first reports wait for it.
     await this.ready;
     const body: AdInteractionRequest = {

@@ -1,9 +1,8 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CurrencyInfo } from '../../shared/pipes/currency-info';
-import { getAppId } from '../../shell/startup/page-globals';
+import { ENVIRONMENT, PAGE_APP_ID } from '../../shell/startup/page-globals';
 
 /** One entry of a search answer. */
 export interface SearchResult {
@@ -47,8 +46,8 @@ const segment = (value: number | string) => encodeURIComponent(String(value));
 @Injectable({ providedIn: 'root' })
 export class SornService {
   private readonly http = inject(HttpClient);
-  private readonly url = environment.sorn.url;
-  private readonly appId = getAppId();
+  private readonly url = inject(ENVIRONMENT).sorn.url;
+  private readonly appId = inject(PAGE_APP_ID);
   private readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
 
   /** Every item of the app's tarvels that matches the text, limited to a tarvel and a group when set. */

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../../shell/startup/page-globals';
 import { liveChatAddress } from '../../shell/in-app-browser/browser-addresses';
 import { WebTarvelKind } from '../../shell/in-app-browser/web-tarvel-kind';
 import { BaseTarvelService } from '../../shell/tarvel-loader/base-tarvel.service';
@@ -32,7 +32,9 @@ export function frameRecordOf(content: TarvelContent, parser: Pick<TemplateParse
 /** The loader of one web page. */
 @Injectable()
 export class WebTarvelService extends BaseTarvelService {
+  private readonly liveChatUrl = inject(ENVIRONMENT).liveChat.url;
+
   get frame(): Observable<FrameRecord> {
-    return this.tarvel.pipe(map((content) => frameRecordOf(content, this.templateParser, environment.liveChat.url)));
+    return this.tarvel.pipe(map((content) => frameRecordOf(content, this.templateParser, this.liveChatUrl)));
   }
 }

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { fakePlatform } from '../../shell/native/native-platform.fake';
-import { ScreenOrientationControl } from './screen-orientation';
+import { ScreenOrientationControl } from '../../shell/native/screen-orientation';
 import { youtubeEmbedUrl, ZumvoYoutubeModalComponent } from './youtube-modal.component';
 
 describe('youtubeEmbedUrl', () => {

@@ -6,7 +6,7 @@ import { close } from 'ionicons/icons';
 import { getYoutubeVideoId } from '../../shell/helpers/youtube';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { SafePipe } from '../pipes/safe.pipe';
-import { ScreenOrientationControl } from './screen-orientation';
+import { ScreenOrientationControl } from '../../shell/native/screen-orientation';
 
 const EMBED_BASE = 'https://www.youtube.com/embed/';
 

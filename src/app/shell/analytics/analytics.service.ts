@@ -1,10 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
-import { isPreview } from '../startup/page-globals';
-import { AnalyticsProvider } from './analytics-provider';
+import { DeviceInfo } from '../native/device-info';
+import { PAGE_PREVIEW } from '../startup/page-globals';
+import { AnalyticsProvider } from '../native/analytics-provider';
 
 /** Which platform the device plugin reports ("web", "ios", "android"). */
-@Injectable({ providedIn: 'root', useFactory: () => ({ get: async () => (await Device.getInfo()).platform }) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const device = inject(DeviceInfo);
+    return { get: async () => (await device.describe()).platform };
+  },
+})
 export abstract class DevicePlatformReader {
   abstract get(): Promise<string>;
 }
@@ -14,6 +20,7 @@ export abstract class DevicePlatformReader {
 export class AnalyticsService {
   private readonly provider = inject(AnalyticsProvider);
   private readonly devicePlatform = inject(DevicePlatformReader);
+  private readonly preview = inject(PAGE_PREVIEW);
 
   /** The device plugin reported "web" at the last `init`. */
   isWeb = false;
@@ -24,7 +31,7 @@ export class AnalyticsService {
   async init(config: Record<string, unknown> | undefined | null): Promise<void> {
     try {
       this.isWeb = (await this.devicePlatform.get()) === 'web';
-      if (this.isWeb && config && !this.webEnabled && !isPreview()) {
+      if (this.isWeb && config && !this.webEnabled && !this.preview) {
         await this.provider.initializeFirebase(config);
         this.webEnabled = true;
       }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsProvider, RecordingAnalyticsProvider } from './analytics-provider';
+import { AnalyticsProvider, RecordingAnalyticsProvider } from '../native/analytics-provider';
 import { AnalyticsService, DevicePlatformReader } from './analytics.service';
 import { ConfigureHeap, HeapUserProp, TrulboSignUp } from './trulbo.actions';
 import { TrulboState } from './trulbo.state';

@@ -1,6 +1,5 @@
 import { insertScriptFirst } from '../helpers/insert-script-first';
-import { environment } from '../../../environments/environment';
-import { User } from '../../accounts/auth/auth.model';
+import { User } from '../auth/auth.model';
 
 /** The queue that stands for Heap until its library has loaded. */
 export interface HeapQueue extends Array<unknown> {
@@ -61,7 +60,7 @@ export function heapUserProperties(user: User): HeapUserProperties {
  * Installs Heap's asynchronous queue: calls are queued until the library loads; `load` keeps
  * the project id and inserts the project's script ahead of the page's first script.
  */
-export function installHeap(projectId: number | string): HeapQueue {
+export function installHeap(projectId: number | string, scriptUrl: string): HeapQueue {
   const existing = getHeap();
   if (existing) return existing;
   const heap = [] as unknown as HeapQueue;
@@ -76,7 +75,7 @@ export function installHeap(projectId: number | string): HeapQueue {
     const script = document.createElement('script');
     script.type = 'text/javascript';
     script.async = true;
-    script.src = `${environment.heap.scriptUrl}?id=${encodeURIComponent(String(id))}`;
+    script.src = `${scriptUrl}?id=${encodeURIComponent(String(id))}`;
     insertScriptFirst(document, script);
   };
   (globalThis as HeapWindow).heap = heap;

@@ -1,4 +1,4 @@
-import { User } from '../../accounts/auth/auth.model';
+import { User } from '../auth/auth.model';
 
 export class ConfigureHeap {
   static readonly type = '[Trulbo] Configure Heap';

@@ -1,10 +1,9 @@
-import { Injectable } from '@angular/core';
-import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { environment } from '../../../environments/environment';
+import { inject, Injectable } from '@angular/core';
+import { Action, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
 import { NavigateInternal } from '../navigation/navigation.actions';
-import { getAppId, isPreview } from '../startup/page-globals';
+import { ENVIRONMENT, PAGE_APP_ID, PAGE_PREVIEW } from '../startup/page-globals';
 import { getHeap, heapUserProperties, installHeap } from './heap';
-import { TrulboConstants } from './trulbo.constants';
+import { trulboConstants } from './trulbo.constants';
 import { ConfigureHeap, HeapUserProp, TrulboSignUp } from './trulbo.actions';
 
 export interface TrulboStateModel {
@@ -16,14 +15,24 @@ export interface TrulboStateModel {
 /** The special customer: Heap analytics and its own sign-up page. Other apps: nothing. */
 @State<TrulboStateModel>({
   name: 'trulbo',
-  defaults: {
-    heapId: TrulboConstants.heapId,
-    isTrulbo: getAppId() === Number(environment.trulboQuavrel),
-    isPreview: isPreview(),
-  },
+  defaults: { heapId: 0, isTrulbo: false, isPreview: false },
 })
 @Injectable()
-export class TrulboState {
+export class TrulboState implements NgxsOnInit {
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly appId = inject(PAGE_APP_ID);
+  private readonly preview = inject(PAGE_PREVIEW);
+  private readonly constants = trulboConstants(this.environment);
+
+  /** Which app this is becomes known when the store starts. */
+  ngxsOnInit(ctx: StateContext<TrulboStateModel>): void {
+    ctx.setState({
+      heapId: this.constants.heapId,
+      isTrulbo: this.appId === Number(this.environment.trulboQuavrel),
+      isPreview: this.preview,
+    });
+  }
+
   @Selector()
   static isTrulbo(state: TrulboStateModel): boolean {
     return state.isTrulbo;
@@ -32,8 +41,8 @@ export class TrulboState {
   @Action(ConfigureHeap)
   configureHeap(ctx: StateContext<TrulboStateModel>): void {
     const { isTrulbo, isPreview, heapId } = ctx.getState();
-    if (!isTrulbo || isPreview || !environment.production) return;
-    installHeap(heapId).addUserProperties({ App: 'Quavrel' });
+    if (!isTrulbo || isPreview || !this.environment.production) return;
+    installHeap(heapId, this.environment.heap.scriptUrl).addUserProperties({ App: 'Quavrel' });
   }
 
   @Action(HeapUserProp)
@@ -47,6 +56,6 @@ export class TrulboState {
   @Action(TrulboSignUp)
   signUp(ctx: StateContext<TrulboStateModel>) {
     if (!ctx.getState().isTrulbo) return undefined;
-    return ctx.dispatch(new NavigateInternal(TrulboConstants.routes.SIGN_UP_ID));
+    return ctx.dispatch(new NavigateInternal(this.constants.routes.SIGN_UP_ID));
   }
 }

@@ -1,6 +1,7 @@
 import { HttpClient, HttpContext, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { ENVIRONMENT } from '../startup/page-globals';
 
 /** Options of a request that sends no body (GET, DELETE). */
 export interface ApiRequestOptions {
@@ -28,6 +29,8 @@ export type ApiId = string | number;
 @Injectable()
 export abstract class BaseApiService {
   readonly $http = inject(HttpClient);
+  /** The base addresses of the platform's services. */
+  protected readonly environment = inject(ENVIRONMENT);
 
   /** Base address of the resource. */
   url = '';

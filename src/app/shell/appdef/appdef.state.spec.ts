@@ -3,11 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { UpdateRestrictedPagesWhenLogged } from '../../accounts/auth/auth.actions';
+import { UpdateRestrictedPagesWhenLogged } from '../auth/auth.actions';
 import { SetHomeRoute } from '../core/core.actions';
 import { LoadAppDef, MergeLayout, SetColors, SetNewTarvel, SetPages } from './appdef.actions';
 import { AppPage } from './appdef.model';
 import { AppDefState, convertLayout } from './appdef.state';
+import { PAGE_PREVIEW } from '../startup/page-globals';
 
 const page = (id: number, entries: AppPage[] = [], extra: Partial<AppPage> = {}): AppPage => ({
   id,
@@ -22,20 +23,24 @@ const page = (id: number, entries: AppPage[] = [], extra: Partial<AppPage> = {})
 describe('AppDefState', () => {
   let store: Store;
   let http: HttpTestingController;
-  const globals = globalThis as Record<string, unknown>;
 
-  beforeEach(() => {
+  function setup(preview = false) {
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideStore([AppDefState])],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideStore([AppDefState]),
+        { provide: PAGE_PREVIEW, useValue: preview },
+      ],
     });
     store = TestBed.inject(Store);
     http = TestBed.inject(HttpTestingController);
-  });
+  }
 
-  afterEach(() => {
-    globals['preview'] = false;
-    http.verify();
-  });
+  beforeEach(() => setup());
+
+  afterEach(() => http.verify());
 
   function load(answer: unknown) {
     const done = firstValueFrom(store.dispatch(new LoadAppDef()), { defaultValue: undefined });
@@ -47,7 +52,7 @@ describe('AppDefState', () => {
     [false, 'http://127.0.0.1:4400/applications/123.json?zumvo_version=3'],
     [true, 'http://127.0.0.1:4400/applications/123.json?zumvo_version=3&preview=true'],
   ])('asks the definition of the page app (preview %s)', async (preview, url) => {
-    globals['preview'] = preview;
+    setup(preview);
     store.dispatch(new LoadAppDef());
     const req = http.expectOne(url);
     expect(req.request.method).toBe('GET');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, createSelector, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, map, mergeMap, of, tap } from 'rxjs';
-import { UpdateRestrictedPagesWhenLogged } from '../../accounts/auth/auth.actions';
+import { UpdateRestrictedPagesWhenLogged } from '../auth/auth.actions';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { SetHomeRoute } from '../core/core.actions';
 import { describeError } from '../helpers/describe-error';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
-import { UserFieldSetting } from '../../accounts/users/users.model';
+import { UserFieldSetting } from '../auth/users.model';
 import { SetFormTarvel, SetSignupForm } from '../core/core.actions';
 import { UpdateGroupPageLayout } from '../tarvels/tarvels.actions';
 import { CommunicateUpdateOnFormTarvel, CommunicateUpdateOnGroupPageLayout, CommunicateUpdateOnSignupForm } from './communicator.actions';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { environment } from '../../../environments/environment';
-import { CommunicatorMessage } from '../root/editor-message';
+import { ENVIRONMENT } from '../startup/page-globals';
+import { CommunicatorMessage } from '../startup/editor-message';
 import { eventsOfCommunicator } from './communicator-events';
 
 declare const ngDevMode: unknown;
@@ -10,6 +10,7 @@ declare const ngDevMode: unknown;
 @Injectable({ providedIn: 'root' })
 export class CommunicatorService {
   private readonly store = inject(Store);
+  private readonly production = inject(ENVIRONMENT).production;
 
   /** Handles one editor message; events without a handler go to the console (their data never does). */
   eventCall(message: Pick<CommunicatorMessage, 'event' | 'data'>): void {
@@ -30,7 +31,7 @@ export class CommunicatorService {
    * builds only; in a production build the harness is not even part of the bundle.
    */
   async testCall(method: unknown): Promise<void> {
-    if (environment.production || typeof ngDevMode === 'undefined' || !ngDevMode) return;
+    if (typeof ngDevMode === 'undefined' || !ngDevMode || this.production) return;
     const { CommunicatorTestHarness } = await import('./communicator-test-harness');
     new CommunicatorTestHarness(this, this.store).run(method);
   }

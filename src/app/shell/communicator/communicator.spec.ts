@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
 import { Actions, provideStore, Store } from '@ngxs/store';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Login, Logout } from '../../accounts/auth/auth.actions';
+import { Login, Logout } from '../auth/auth.actions';
 import { LoadAppDef } from '../appdef/appdef.actions';
 import { AppDefState } from '../appdef/appdef.state';
 import { NavigationService } from '../navigation/navigation.service';

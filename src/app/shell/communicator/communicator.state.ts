@@ -2,8 +2,8 @@ import { inject, Injectable, NgZone } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { Login, Logout } from '../../accounts/auth/auth.actions';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { Login, Logout } from '../auth/auth.actions';
+import { AuthState } from '../auth/auth.state';
 import {
   MergeAppInfo,
   MergeLayout,

@@ -1,5 +1,5 @@
-import { UserFieldSetting } from '../../accounts/users/users.model';
-import { DeliveryStore } from '../../delivery/store/delivery-store.model';
+import { UserFieldSetting } from '../auth/users.model';
+import { CurrentStore } from './core.model';
 
 /** Works the home route and the app frame out of the stored app definition. */
 export class SetHomeRoute {
@@ -28,7 +28,7 @@ export class SetFormTarvel {
 export class SetCurrentStore {
   static readonly type = '[core] Set Current Store';
   constructor(
-    public readonly store: DeliveryStore | null,
+    public readonly store: CurrentStore | null,
     public readonly storeId?: number | string | null,
   ) {}
 }

@@ -1,5 +1,18 @@
-import { Country, UserFieldSetting } from '../../accounts/users/users.model';
-import { DeliveryStore } from '../../delivery/store/delivery-store.model';
+import { Country, UserFieldSetting } from '../auth/users.model';
+
+/**
+ * The delivery store in use, as far as the shell reads it; the delivery pages keep the whole
+ * record of the shop service here.
+ */
+export interface CurrentStore {
+  id: number;
+  /** The store delivers (else the cart starts with take-away). */
+  hasDelivery?: boolean;
+  /** The name and logo, which the login of a delivery app shows. */
+  name?: string;
+  logo?: unknown;
+  [field: string]: unknown;
+}
 
 /** One segment of a route: a path text or an id. */
 export type RouteSegment = string | number;
@@ -14,7 +27,7 @@ export interface CoreStateModel {
   formTarvel: Record<string, unknown> | null;
   /** true: side menu; false: bottom tab bar; null until the home route is first set. */
   menuEnabled: boolean | null;
-  currentStore: DeliveryStore | null;
+  currentStore: CurrentStore | null;
   /** The id of the delivery store in use; the "store-id" header carries it. */
   currentStoreId: number | string | null;
   /** The app's home is a delivery store. */

@@ -2,9 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Action, Selector, State, StateContext, Store } from '@ngxs/store';
 import { concatMap, Observable, tap } from 'rxjs';
-import { Country, UserFieldSetting } from '../../accounts/users/users.model';
-import { VorndService } from '../../accounts/users/vornd.service';
-import { DeliveryStore } from '../../delivery/store/delivery-store.model';
+import { Country, UserFieldSetting } from '../auth/users.model';
+import { VorndService } from '../auth/vornd.service';
 import { AppDefState } from '../appdef/appdef.state';
 import {
   LoadCountriesWithDDI,
@@ -16,7 +15,7 @@ import {
   SetSignupForm,
   SideMenu,
 } from './core.actions';
-import { CORE_DEFAULTS, CoreStateModel, RouteSegment } from './core.model';
+import { CORE_DEFAULTS, CoreStateModel, CurrentStore, RouteSegment } from './core.model';
 import { homeRouteRule, rootHome } from './home-route';
 
 type Ctx = StateContext<CoreStateModel>;
@@ -68,7 +67,7 @@ export class CoreState {
   }
 
   @Selector()
-  static currentStore(state: CoreStateModel): DeliveryStore | null {
+  static currentStore(state: CoreStateModel): CurrentStore | null {
     return state.currentStore;
   }
 

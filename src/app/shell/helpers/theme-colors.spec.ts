@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-
 import { AppColors } from '../appdef/appdef.model';
+import { FakeNativeStatusBar } from '../native/status-bar.fake';
 import {
   applyThemeColors,
   BLACK,
@@ -10,36 +9,16 @@ import {
   parseColor,
   setHomeGridFontColor,
   toHex,
-  themeStatusBar,
   toRgbText,
   WHITE,
 } from './theme-colors';
-
-// A fake status bar; module mocks do not reach code that other specs loaded first.
-const StatusBar = {
-  setBackgroundColor: vi.fn(() => Promise.resolve()),
-  setStyle: vi.fn(() => Promise.resolve()),
-  setOverlaysWebView: vi.fn(() => Promise.resolve()),
-};
-const nativeBar = themeStatusBar.bar;
-beforeEach(() => {
-  themeStatusBar.bar = StatusBar as unknown as typeof themeStatusBar.bar;
-});
-afterAll(() => {
-  themeStatusBar.bar = nativeBar;
-});
 
 function themeOf(colors: AppColors | null | undefined, root = document.createElement('div')) {
   applyThemeColors(colors, root);
   return (name: string) => root.style.getPropertyValue(name);
 }
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.mocked(StatusBar.setBackgroundColor).mockClear();
-  vi.mocked(StatusBar.setStyle).mockClear();
-  vi.mocked(StatusBar.setOverlaysWebView).mockClear();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('colour maths', () => {
   it.each([
@@ -258,42 +237,20 @@ describe('applyThemeColors, advanced mode', () => {
 });
 
 describe('applyThemeColors, status bar', () => {
-  it('leaves the status bar alone in a browser', () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    themeOf({ primary_color: '#3880ff' });
-    expect(StatusBar.setBackgroundColor).not.toHaveBeenCalled();
-    expect(StatusBar.setStyle).not.toHaveBeenCalled();
-    expect(StatusBar.setOverlaysWebView).not.toHaveBeenCalled();
+  it.each([
+    ['#3880ff', '#3171e0'],
+    ['#ffcc00', '#e0b400'],
+    ['#919191', '#808080'],
+  ])('gives the status bar the shade of %s: %s', (primary, shade) => {
+    const bar = new FakeNativeStatusBar();
+    applyThemeColors({ primary_color: primary }, document.createElement('div'), bar);
+    expect(bar.colors).toEqual([shade]);
   });
 
-  it.each([
-    ['#3880ff', '#3171e0', 'DARK'],
-    ['#ffcc00', '#e0b400', 'LIGHT'],
-    // #919191 is light, its shade #808080 (brightness 128) is still light
-    ['#919191', '#808080', 'LIGHT'],
-    ['#8f8f8f', '#7e7e7e', 'DARK'],
-  ])(
-    'in the native shell colours the bar for %s with the shade %s, style %s',
-    (primary, shade, style) => {
-      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-      themeOf({ primary_color: primary });
-      expect(StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: shade });
-      expect(StatusBar.setStyle).toHaveBeenCalledWith({ style });
-      expect(StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: false });
-    },
-  );
-
-  it('ignores failures of the status bar', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.mocked(StatusBar.setBackgroundColor).mockRejectedValueOnce(new Error('not implemented'));
-    (StatusBar.setStyle as ReturnType<typeof vi.fn>).mockImplementationOnce(() => {
-      throw new Error('no plugin');
-    });
-
-    const get = themeOf({ primary_color: '#3880ff' });
-    await Promise.resolve();
-
-    expect(get('--primarycolor-or-black')).toBe('#3880ff');
+  it('gives it nothing when the base colour cannot be read', () => {
+    const bar = new FakeNativeStatusBar();
+    applyThemeColors({ primary_color: 'not a colour' }, document.createElement('div'), bar);
+    expect(bar.colors).toEqual([]);
   });
 });
 

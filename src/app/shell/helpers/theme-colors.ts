@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { NativeStatusBar } from '../native/status-bar';
 import { colord } from 'colord';
 
 import { AppColors } from '../appdef/appdef.model';
@@ -89,35 +88,16 @@ function orElse(value: string | null | undefined, fallback: string): string {
   return value == null || value.trim() === '' ? fallback : value;
 }
 
-/** The status bar that the theme colours (the native plugin; tests put a fake here). */
-export const themeStatusBar: {
-  bar: Pick<typeof StatusBar, 'setBackgroundColor' | 'setStyle' | 'setOverlaysWebView'>;
-} = { bar: StatusBar };
-
-/** Sets the native status bar from the shade of the primary colour; does nothing in a browser. */
-function updateStatusBar(shade: string): void {
-  if (!Capacitor.isNativePlatform()) {
-    return;
-  }
-  const ignore = (): void => undefined;
-  try {
-    const { bar } = themeStatusBar;
-    bar.setBackgroundColor({ color: shade }).catch(ignore);
-    bar.setStyle({ style: isDarkColor(shade) ? Style.Dark : Style.Light }).catch(ignore);
-    bar.setOverlaysWebView({ overlay: false }).catch(ignore);
-  } catch {
-    // A shell without the status bar plugin keeps its own bar.
-  }
-}
-
 /**
  * Writes the theme of the app definition into the variables that every page's styles read.
  * Colours taken from the definition are written as they are; computed ones as "#rrggbb".
- * Nothing changes when the base colour of the theme cannot be read.
+ * Nothing changes when the base colour of the theme cannot be read. The status bar, when given,
+ * takes the shade of the primary colour.
  */
 export function applyThemeColors(
   colors: AppColors | null | undefined,
   root: HTMLElement = document.documentElement,
+  statusBar?: Pick<NativeStatusBar, 'setColor'>,
 ): void {
   if (!colors) {
     return;
@@ -143,7 +123,7 @@ export function applyThemeColors(
   set('--ion-color-primary-contrast-rgb', toRgbText(contrast));
   set('--ion-color-primary-shade', shade);
   set('--ion-color-primary-tint', tint);
-  updateStatusBar(shade);
+  statusBar?.setColor(shade);
 
   set('--ion-color-headercolor', base);
   set('--ion-color-headercolor-rgb', toRgbText(rgb));

@@ -6,9 +6,9 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import { environment } from '../../../environments/environment';
 import ptBR from '../../../assets/i18n/in-app-browser/pt-BR.json';
-import { AUTH_STATE_NAME } from '../../accounts/auth/auth-state-name';
-import { AUTH_DEFAULTS, AuthStateModel } from '../../accounts/auth/auth.model';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AUTH_STATE_NAME } from '../auth/auth-state-name';
+import { AUTH_DEFAULTS, AuthStateModel } from '../auth/auth.model';
+import { AuthState } from '../auth/auth.state';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
@@ -21,12 +21,9 @@ import { FakeNativeToast } from '../native/native-toast.fake';
 import { ThemedBrowser } from '../native/themed-browser';
 import { FakeThemedBrowser } from '../native/themed-browser.fake';
 import { pageLocation } from '../native/window-open';
+import { PAGE_PREVIEW } from '../startup/page-globals';
 import { getDomain, isSystemBrowserSite, liveChatAddress } from './browser-addresses';
-import {
-  InAppBrowserService,
-  SUPERCLASS_MISSING,
-  themeableBrowserOptions,
-} from './in-app-browser.service';
+import { InAppBrowserService, themeableBrowserOptions } from './in-app-browser.service';
 import { isTawkToInWebFor, mustOpenBrowserFor } from './web-tarvel-kind';
 
 const SITE_LIST = `${environment.staticApi.url}/0/urls-open-system.json`;
@@ -44,6 +41,7 @@ function page(instanceId: string, tarvel_name: string, access_control = 'false')
 }
 
 const PAGES = [page('701', 'iframe'), page('702', 't-tawkto'), page('703', 'iframe', 'true')];
+const pageOf = (instanceId: string) => PAGES.find((p) => p.instance.id === instanceId) as AppPage;
 
 const ANA = { id: 5, name: 'Ana & Bia#x?y=1', email: 'ana+x@example.org', phone: '' };
 
@@ -53,6 +51,7 @@ function setup(
   kind: Parameters<typeof fakePlatform>[0],
   auth: Partial<AuthStateModel> = {},
   headerColor = '#1a1a1a',
+  preview = false,
 ) {
   const toast = new FakeNativeToast();
   const themed = new FakeThemedBrowser();
@@ -72,6 +71,7 @@ function setup(
       { provide: NativeToast, useValue: toast },
       { provide: ThemedBrowser, useValue: themed },
       { provide: NativeBrowser, useValue: nativeBrowser },
+      { provide: PAGE_PREVIEW, useValue: preview },
       { provide: AnalyticsService, useValue: { triggerTarvelNavigation: vi.fn(async () => undefined) } },
     ],
   });
@@ -182,20 +182,21 @@ describe('in-app browser rules', () => {
 describe('InAppBrowserService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('refuses to answer before a navigation has set the kind', () => {
-    const { service } = setup('android');
-    expect(() => service.mustOpenBrowser).toThrow(SUPERCLASS_MISSING);
-    expect(() => service.isTawkToInWeb).toThrow(SUPERCLASS_MISSING);
-    service.superClass = 'iframe';
-    expect(service.mustOpenBrowser).toBe(true);
-    expect(service.isTawkTo).toBe(false);
+  it.each([
+    ['android', 'iframe', true],
+    ['android', 't-tawkto', false],
+    ['ios-web', 't-tawkto', true],
+    ['web', 'iframe', false],
+    ['android', 't-album', false],
+    ['android', null, false],
+  ] as const)('in %s a page of kind %s opens in a browser: %s', (platform, kind, expected) => {
+    expect(setup(platform).service.opensInBrowser(kind)).toBe(expected);
   });
 
   describe('web tarvels', () => {
     it('opens the content address in the themed browser, with the user fields encoded', async () => {
-      const { service, http, themed } = setup('android', { access_token: 't', user: ANA });
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(701);
+      const { service, http, themed } = setup('android', { access_token: 't', user: ANA, restrictedPages: {} });
+      await service.getTarvelInfo(pageOf('701'));
       http.expectOne(contentUrl(701)).flush({
         items: [],
         frame: {
@@ -210,8 +211,7 @@ describe('InAppBrowserService', () => {
 
     it('signed out, the placeholders stay as written; `url` is used without `frame`', async () => {
       const { service, http, themed } = setup('android');
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(701);
+      await service.getTarvelInfo(pageOf('701'));
       http.expectOne(contentUrl(701)).flush({ url: 'https://site.example/{{user.id|0}}' });
       expect(themed.windows.map((w) => w.url)).toEqual([
         'https://site.example/%7B%7Buser.id|0%7D%7D',
@@ -220,8 +220,7 @@ describe('InAppBrowserService', () => {
 
     it('on iOS it opens in the shell browser with the header colour', async () => {
       const { service, http, nativeBrowser, themed } = setup('ios');
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(701);
+      await service.getTarvelInfo(pageOf('701'));
       http.expectOne(contentUrl(701)).flush({ frame: { url: 'https://site.example/' } });
       expect(nativeBrowser.opened).toEqual([
         { url: 'https://site.example/', windowName: '_blank', toolbarColor: '#1a1a1a' },
@@ -235,20 +234,18 @@ describe('InAppBrowserService', () => {
     ])('a live chat with %s in a browser on iOS replaces the page', async (_, id, address) => {
       const { service, http } = setup('ios-web');
       const assign = vi.spyOn(pageLocation, 'assign').mockImplementation(() => undefined);
-      service.superClass = 't-tawkto';
-      await service.getTarvelInfo(702);
+      await service.getTarvelInfo(pageOf('702'));
       http.expectOne(contentUrl(702)).flush({ id, frame: { url: 'https://ignored.example/' } });
       expect(assign).toHaveBeenCalledWith(address);
     });
 
-    it('keeps the kind it was asked for when another navigation changes it meanwhile', async () => {
-      const { service, http } = setup('ios-web');
-      const assign = vi.spyOn(pageLocation, 'assign').mockImplementation(() => undefined);
-      service.superClass = 't-tawkto';
-      await service.getTarvelInfo(702);
-      service.superClass = 't-album';
+    it('two openings at once each open as their own kind', async () => {
+      const { service, http, nativeBrowser } = setup('ios');
+      await service.getTarvelInfo(pageOf('702'));
+      await service.getTarvelInfo(pageOf('701'));
+      http.expectOne(contentUrl(701)).flush({ frame: { url: 'https://site.example/' } });
       http.expectOne(contentUrl(702)).flush({ id: 'abc' });
-      expect(assign).toHaveBeenCalledWith(`${environment.liveChat.url}/chat/abc/default`);
+      expect(nativeBrowser.opened.map((o) => o.url)).toEqual(['https://site.example/', `${environment.liveChat.url}/chat/abc/default`]);
     });
 
     it.each([
@@ -262,8 +259,7 @@ describe('InAppBrowserService', () => {
     ])('content with %s: toast, nothing opens', async (_, content, text) => {
       const { service, http, themed, toast } = setup('android');
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(701);
+      await service.getTarvelInfo(pageOf('701'));
       http.expectOne(contentUrl(701)).flush(content);
       await settle();
       expect(themed.windows).toEqual([]);
@@ -272,8 +268,7 @@ describe('InAppBrowserService', () => {
 
     it('content that cannot be loaded: toast, nothing opens', async () => {
       const { service, http, themed, toast } = setup('android');
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(701);
+      await service.getTarvelInfo(pageOf('701'));
       http
         .expectOne(contentUrl(701))
         .flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
@@ -295,8 +290,7 @@ describe('InAppBrowserService', () => {
   describe('restricted pages', () => {
     it('a guest goes to the login and nothing is loaded', async () => {
       const { service, http, nav } = setup('android');
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(703);
+      await service.getTarvelInfo(pageOf('703'));
       expect(nav.navigateForward).toHaveBeenCalledWith('/auth/login');
       http.expectNone(contentUrl(703));
     });
@@ -307,11 +301,40 @@ describe('InAppBrowserService', () => {
         user: ANA,
         restrictedPages: { '703': false },
       });
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(703);
+      await service.getTarvelInfo(pageOf('703'));
       await settle();
       http.expectNone(contentUrl(703));
       expect(toast.texts).toEqual(['Você não tem acesso a essa página']);
+    });
+
+    it('in the editor preview a guest opens it', async () => {
+      const { service, http, themed, nav } = setup('android', {}, '#1a1a1a', true);
+      await service.getTarvelInfo(pageOf('703'));
+      http.expectOne(contentUrl(703)).flush({ url: 'https://members.example/' });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(themed.windows.map((w) => w.url)).toEqual(['https://members.example/']);
+    });
+
+    it("a signed-in user's segments count on an open page too, as on the page's route", async () => {
+      const { service, http, toast } = setup('android', { access_token: 't', user: ANA, restrictedPages: { '701': false } });
+      await service.getTarvelInfo(pageOf('701'));
+      await settle();
+      http.expectNone(contentUrl(701));
+      expect(toast.texts).toEqual(['Você não tem acesso a essa página']);
+    });
+
+    it.each([
+      ['an open page still opens', '701', true],
+      ['a restricted page stays closed', '703', false],
+    ])('when the segments cannot be loaded, %s', async (_, id, opens) => {
+      const { service, http, toast } = setup('android', { access_token: 't', user: ANA });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const done = service.getTarvelInfo(pageOf(id));
+      http.expectOne(`${environment.vornd.url}/app/users/me/pages`).flush('down', { status: 500, statusText: 'Server Error' });
+      await done;
+      await settle();
+      if (opens) http.expectOne(contentUrl(Number(id))).flush({ url: 'https://site.example/' });
+      else expect(toast.texts).toEqual(['Você não tem acesso a essa página']);
     });
 
     it('a signed-in user with access opens it', async () => {
@@ -320,8 +343,7 @@ describe('InAppBrowserService', () => {
         user: ANA,
         restrictedPages: { '703': true },
       });
-      service.superClass = 'iframe';
-      await service.getTarvelInfo(703);
+      await service.getTarvelInfo(pageOf('703'));
       http.expectOne(contentUrl(703)).flush({ url: 'https://members.example/' });
       expect(themed.windows.map((w) => w.url)).toEqual(['https://members.example/']);
     });

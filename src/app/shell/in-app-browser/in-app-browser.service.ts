@@ -4,13 +4,14 @@ import { NavController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, lastValueFrom, Observable, take } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { LoadRestrictedPages } from '../../accounts/auth/auth.actions';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { LoadRestrictedPages } from '../auth/auth.actions';
+import { AuthState } from '../auth/auth.state';
+import { injectPageAccess } from '../auth/inject-page-access';
+import { isRestrictedPage, PageAccess } from '../auth/page-access';
+import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
 import { isDarkColor } from '../helpers/theme-colors';
 import { TarvelKind } from '../helpers/tarvel-route-prefix';
-import { toBoolean } from '../helpers/to-boolean';
 import { NativeBrowser } from '../native/native-browser';
 import { detectNativePlatform, NativePlatform } from '../native/native-platform';
 import { NativeToast } from '../native/native-toast';
@@ -19,11 +20,10 @@ import { pageLocation, takeOverWindowOpen } from '../native/window-open';
 import { TarvelContent } from '../tarvels/tarvel.model';
 import { TarvelService } from '../tarvels/tarvel.service';
 import { TemplateParser } from '../tarvel-loader/template-parser';
+import { ENVIRONMENT } from '../startup/page-globals';
 import { getDomain, isSystemBrowserSite, liveChatAddress } from './browser-addresses';
 import { parseOpenableAddress } from './openable-address';
 import { isTawkToInWebFor, mustOpenBrowserFor, WebTarvelKind } from './web-tarvel-kind';
-
-export const SUPERCLASS_MISSING = 'superClass deve conter um valor';
 
 export type InAppBrowserMessage = 'couldNotLoad' | 'couldNotOpen' | 'noAccess';
 
@@ -67,9 +67,10 @@ export class InAppBrowserService {
   private readonly toast = inject(NativeToast);
   private readonly transloco = inject(TranslocoService);
   private readonly http = inject(HttpClient);
+  private readonly environment = inject(ENVIRONMENT);
+  /** Who may open a page now. */
+  private readonly accessOf = injectPageAccess();
 
-  /** Kind of the page being opened; set by the navigation before it asks `mustOpenBrowser`. */
-  superClass: TarvelKind | null | undefined = undefined;
   /** Fills the user placeholders of addresses, each value percent-encoded. */
   readonly templateParser = new TemplateParser(this.store);
   /** The browser window of the last `openBrowser`, until the user closes it. */
@@ -83,33 +84,22 @@ export class InAppBrowserService {
     InAppBrowserService.platform = this.platform;
   }
 
-  private requireSuperClass(): TarvelKind {
-    if (this.superClass == null) throw new Error(SUPERCLASS_MISSING);
-    return this.superClass;
-  }
-
-  /** The kind being opened must open in a browser rather than in the web page. */
-  get mustOpenBrowser(): boolean {
-    return mustOpenBrowserFor(this.requireSuperClass(), this.platform);
-  }
-
-  /** The live chat in a browser on iOS, which replaces the page. */
-  get isTawkToInWeb(): boolean {
-    return isTawkToInWebFor(this.requireSuperClass(), this.platform);
-  }
-
-  get isTawkTo(): boolean {
-    return this.superClass === WebTarvelKind['t-tawkto'];
+  /**
+   * A page of this kind opens here, in a browser, rather than in the web page: the web kinds
+   * that must open in a browser in the shell, and the live chat in a browser on iOS.
+   */
+  opensInBrowser(kind: TarvelKind | null | undefined): boolean {
+    return kind != null && (mustOpenBrowserFor(kind, this.platform) || isTawkToInWebFor(kind, this.platform));
   }
 
   /**
-   * Checks access, then loads the tarvel's content and opens its address. Resolves once the
-   * check is done; the browser opens when the content arrives.
+   * Checks access, then loads the page's content and opens its address, by the page's kind.
+   * Resolves once the check is done; the browser opens when the content arrives.
    */
-  async getTarvelInfo(instanceId: number | string): Promise<void> {
-    // The kind of this opening: another navigation may change `superClass` before the content arrives.
-    const kind = this.superClass;
-    if (await this.cannotOpenTarvel(instanceId)) return;
+  async getTarvelInfo(page: AppPage, access: PageAccess = this.accessOf(page)): Promise<void> {
+    const kind = page.tarvel_name;
+    const instanceId = page.instance?.id ?? '';
+    if (await this.cannotOpenTarvel(page, access)) return;
     this.tarvelService
       .loadTarvel(instanceId)
       .pipe(take(1))
@@ -120,10 +110,9 @@ export class InAppBrowserService {
   }
 
   /** True when the page may not be opened now: a guest is sent to the login, a user without access is told so. */
-  async cannotOpenTarvel(instanceId: number | string): Promise<boolean> {
-    const page = this.store.selectSnapshot(AppDefState.getPage(instanceId));
-    if (!toBoolean(page?.access_control)) return false;
-    if (!this.store.selectSnapshot(AuthState.isAuthenticated)) {
+  async cannotOpenTarvel(page: AppPage, access: PageAccess = this.accessOf(page)): Promise<boolean> {
+    if (access === 'open') return false;
+    if (access === 'signIn') {
       void this.navCtrl.navigateForward('/auth/login');
       return true;
     }
@@ -132,25 +121,23 @@ export class InAppBrowserService {
         defaultValue: undefined,
       });
     } catch (error) {
-      // Without the user's permissions the page stays closed.
+      // Without the user's permissions a restricted page stays closed.
       console.error('The restricted pages could not be loaded', error);
+      if (!isRestrictedPage(page)) return false;
       this.showMessage('noAccess');
       return true;
     }
-    if (this.store.selectSnapshot(AuthState.canAccessPage(instanceId))) return false;
+    if (this.store.selectSnapshot(AuthState.canAccessPage(page.instance?.id ?? ''))) return false;
     this.showMessage('noAccess');
     return true;
   }
 
-  /** Opens the address of a web tarvel's content. */
-  treatTarvelInfo(
-    content: TarvelContent | null | undefined,
-    kind: TarvelKind | null | undefined = this.superClass,
-  ): void {
+  /** Opens the address of a web tarvel's content, as its kind opens. */
+  treatTarvelInfo(content: TarvelContent | null | undefined, kind: TarvelKind | null | undefined): void {
     const template = content?.frame?.url || content?.url;
     let address: string | null = template ? this.templateParser.parseUrl(template) : null;
     if (kind === WebTarvelKind['t-tawkto'])
-      address = liveChatAddress(content?.id, environment.liveChat.url);
+      address = liveChatAddress(content?.id, this.environment.liveChat.url);
     if (!address) {
       this.showMessage('couldNotOpen');
       return;
@@ -237,7 +224,7 @@ export class InAppBrowserService {
 
   /** The list of sites that always open in the system browser, from the platform's static file host. */
   getUrlsOpenSystem(): Observable<string[]> {
-    return this.http.get<string[]>(`${environment.staticApi.url}/0/urls-open-system.json`);
+    return this.http.get<string[]>(`${this.environment.staticApi.url}/0/urls-open-system.json`);
   }
 
   getDomain(url: string): string {

@@ -1,11 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  HttpHeaders,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -19,10 +12,10 @@ import { environment } from '../../../environments/environment';
 import enUS from '../../../assets/i18n/en-US.json';
 import esES from '../../../assets/i18n/es-ES.json';
 import ptBR from '../../../assets/i18n/pt-BR.json';
-import { Logout } from '../../accounts/auth/auth.actions';
-import { AUTH_DEFAULTS } from '../../accounts/auth/auth.model';
-import { AUTH_STATE_NAME } from '../../accounts/auth/auth-state-name';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { Logout } from '../auth/auth.actions';
+import { AUTH_DEFAULTS } from '../auth/auth.model';
+import { AUTH_STATE_NAME } from '../auth/auth-state-name';
+import { AuthState } from '../auth/auth.state';
 import { CoreState } from '../core/core.state';
 import { AppLifecycle } from '../native/app-lifecycle';
 import { FakeAppLifecycle } from '../native/app-lifecycle.fake';
@@ -33,12 +26,12 @@ import { FakeNetworkStatus } from '../native/network-status.fake';
 import { fakePlatform } from '../native/native-platform.fake';
 import { FakeNativeToast } from '../native/native-toast.fake';
 import { ReturnToHome } from '../navigation/navigation.actions';
-import { AuthInterceptor } from './auth.interceptor';
-import { FirstInterceptor } from './first.interceptor';
-import { HTTP_INTERCEPTOR_PROVIDERS } from './interceptor-providers';
-import { OfflineInterceptor } from './offline.interceptor';
+import { authInterceptor } from './auth.interceptor';
+import { firstInterceptor } from './first.interceptor';
+import { offlineInterceptor } from './offline.interceptor';
 import { NO_CONNECTION } from './read-error';
-import { StoreIdInterceptor } from './store-id.interceptor';
+import { RefreshTokenService } from './refresh-token.service';
+import { storeIdInterceptor } from './store-id.interceptor';
 
 const TARVELS = environment.tarvelApi.url;
 const SHOP = environment.shop.url;
@@ -87,8 +80,8 @@ function setup({
       }),
     ],
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      ...HTTP_INTERCEPTOR_PROVIDERS,
+      // The app's chain, in its order (see app.http.ts).
+      provideHttpClient(withInterceptors([firstInterceptor, authInterceptor, offlineInterceptor, storeIdInterceptor])),
       provideHttpClientTesting(),
       provideStore([CoreState, AuthState]),
       { provide: NativeToast, useValue: toast },
@@ -113,25 +106,12 @@ function setup({
   });
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);
-  const interceptors = TestBed.inject(HTTP_INTERCEPTORS);
-  const refresher = (interceptors.find((i) => i instanceof AuthInterceptor) as AuthInterceptor)
-    .refreshTokenService;
+  const refresher = TestBed.inject(RefreshTokenService);
   return { store, http, backend, toast, network, lifecycle, types, refresher };
 }
 
 describe('HTTP interceptors', () => {
   afterEach(() => vi.useRealTimers());
-
-  it('are one chain, in order: first, auth, offline, store id', () => {
-    setup();
-    const chain = TestBed.inject(HTTP_INTERCEPTORS).map((i) => i.constructor);
-    expect(chain).toEqual([
-      FirstInterceptor,
-      AuthInterceptor,
-      OfflineInterceptor,
-      StoreIdInterceptor,
-    ]);
-  });
 
   describe('bearer token', () => {
     it.each([

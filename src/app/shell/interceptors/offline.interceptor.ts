@@ -1,7 +1,7 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpInterceptorFn } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
-import { firstValueFrom, Observable, throwError } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { AppLifecycle } from '../native/app-lifecycle';
 import { NativePlatform } from '../native/native-platform';
 import { NativeToast } from '../native/native-toast';
@@ -16,10 +16,11 @@ export const OFFLINE_WARNING_PAUSE = 30000;
  * In the native shell, fails a request at once with "no connection" and a warning toast while
  * the device is offline and the app is in the foreground. After a warning, requests go to the
  * network as usual for 30 s (or until the network state changes); then the next one is blocked
- * again. In a browser nothing is blocked.
+ * again. In a browser nothing is blocked. One instance for the run, created with the first
+ * request, listens to the network and the app state from then on.
  */
-@Injectable()
-export class OfflineInterceptor implements HttpInterceptor {
+@Injectable({ providedIn: 'root' })
+export class OfflineWatch {
   private readonly translation = inject(TranslocoService);
   private readonly toast = inject(NativeToast);
   private readonly platform = inject(NativePlatform);
@@ -35,14 +36,6 @@ export class OfflineInterceptor implements HttpInterceptor {
     this.translation.setActiveLang(getBrowserLanguage());
     this.startOfflineListener();
     this.startAppStateListener();
-  }
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (this.offlineCondition()) {
-      void this.showToast();
-      return throwError(() => NO_CONNECTION);
-    }
-    return next.handle(request);
   }
 
   offlineCondition(): boolean {
@@ -86,3 +79,13 @@ export class OfflineInterceptor implements HttpInterceptor {
     this.warnTimeout = undefined;
   }
 }
+
+/** Fails a request at once with "no connection" while `OfflineWatch` says the device is offline. */
+export const offlineInterceptor: HttpInterceptorFn = (request, next) => {
+  const watch = inject(OfflineWatch);
+  if (watch.offlineCondition()) {
+    void watch.showToast();
+    return throwError(() => NO_CONNECTION);
+  }
+  return next(request);
+};

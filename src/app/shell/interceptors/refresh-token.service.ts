@@ -1,4 +1,5 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import {
   BehaviorSubject,
@@ -17,11 +18,12 @@ import {
   throwError,
   timer,
 } from 'rxjs';
-import { Logout, SetIsRefreshingToken } from '../../accounts/auth/auth.actions';
-import { AuthState } from '../../accounts/auth/auth.state';
-import { AuthService } from '../../accounts/users/auth.service';
+import { Logout, SetIsRefreshingToken } from '../auth/auth.actions';
+import { AuthState } from '../auth/auth.state';
+import { AuthService } from '../auth/auth.service';
 import { ReturnToHome } from '../navigation/navigation.actions';
-import { isPlatformAddress, isRefreshRequest, withBearer } from './request-rules';
+import { ENVIRONMENT } from '../startup/page-globals';
+import { isPlatformAddress, isRefreshRequest, platformBaseUrls, withBearer } from './request-rules';
 
 /**
  * State of the refresh signal: null while a refresh runs (and before the first one), true after
@@ -32,24 +34,25 @@ export type RefreshSignal = boolean | null;
 /**
  * Answers a 401 of a signed-in user with one token refresh and sends the request again with the
  * new token. One refresh runs at a time: requests that fail with 401 meanwhile wait for it and go
- * again, in the order they failed, before the request that started it.
+ * again, in the order they failed, before the request that started it. One instance serves the
+ * whole run.
  */
+@Injectable({ providedIn: 'root' })
 export class RefreshTokenService {
+  private readonly store = inject(Store);
+  private readonly authService = inject(AuthService);
+  private readonly platformBases = platformBaseUrls(inject(ENVIRONMENT));
+
   /** Milliseconds waited after a successful refresh before requests are sent again. */
   delay = 600;
   isRefreshing = false;
   readonly refreshTokenSubject = new BehaviorSubject<RefreshSignal>(null);
   private cycle = 0;
 
-  constructor(
-    private readonly store: Store,
-    private readonly authService: AuthService,
-  ) {}
-
   handleResponseError(
     error: unknown,
     request: HttpRequest<unknown>,
-    next: HttpHandler,
+    next: HttpHandlerFn,
   ): Observable<HttpEvent<unknown>> {
     if (!this.canRefreshFor(error, request)) return throwError(() => error);
     if (this.isRefreshing) return this.waitForRefresh(error, request, next);
@@ -62,21 +65,21 @@ export class RefreshTokenService {
       error.status === 401 &&
       !!this.store.selectSnapshot(AuthState.getUser) &&
       !isRefreshRequest(request) &&
-      isPlatformAddress(request.url)
+      isPlatformAddress(request.url, this.platformBases)
     );
   }
 
   /** Sends the request again with the token held now. */
-  private resend(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+  private resend(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const token = this.store.selectSnapshot(AuthState.accessToken);
-    return next.handle(token ? withBearer(request, token) : request);
+    return next(token ? withBearer(request, token) : request);
   }
 
   /** Waits for the running refresh; its failure fails this request with its own 401. */
   private waitForRefresh(
     error: unknown,
     request: HttpRequest<unknown>,
-    next: HttpHandler,
+    next: HttpHandlerFn,
   ): Observable<HttpEvent<unknown>> {
     return this.refreshTokenSubject.pipe(
       filter((signal) => signal !== null),
@@ -88,7 +91,7 @@ export class RefreshTokenService {
   private startRefresh(
     error: unknown,
     request: HttpRequest<unknown>,
-    next: HttpHandler,
+    next: HttpHandlerFn,
   ): Observable<HttpEvent<unknown>> {
     const cycle = ++this.cycle;
     this.isRefreshing = true;

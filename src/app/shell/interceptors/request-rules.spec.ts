@@ -5,6 +5,7 @@ import {
   isPlatformAddress,
   isShopAddress,
   isUnderBase,
+  platformBaseUrls,
   routeNeedAuth,
   shouldAddToken,
 } from './request-rules';
@@ -79,7 +80,7 @@ describe('request rules', () => {
     ['https://feeds.example.org/rss.xml', false],
     ['/assets/i18n/pt-BR.json', false],
   ])('isPlatformAddress(%s) → %s', (url, expected) => {
-    expect(isPlatformAddress(url)).toBe(expected);
+    expect(isPlatformAddress(url, platformBaseUrls(environment))).toBe(expected);
   });
 
   it.each([
@@ -102,12 +103,12 @@ describe('request rules', () => {
     ],
     ['any other request', new HttpRequest('GET', `${shop}/app/stores/`), true],
   ])('routeNeedAuth: %s → %s', (_case, req, expected) => {
-    expect(routeNeedAuth(req)).toBe(expected);
+    expect(routeNeedAuth(req, environment)).toBe(expected);
   });
 
   it('never puts the token on a request to another host, whatever the route', () => {
-    expect(shouldAddToken(new HttpRequest('POST', 'https://other.net/app/users', {}))).toBe(false);
-    expect(shouldAddToken(new HttpRequest('GET', `${environment.tarvelApi.url}/501.json`))).toBe(
+    expect(shouldAddToken(new HttpRequest('POST', 'https://other.net/app/users', {}), environment)).toBe(false);
+    expect(shouldAddToken(new HttpRequest('GET', `${environment.tarvelApi.url}/501.json`), environment)).toBe(
       true,
     );
   });
@@ -125,8 +126,8 @@ describe('request rules', () => {
   });
 
   it('knows the shop service by its base address, not by text inside the address', () => {
-    expect(isShopAddress(`${shop}/app/carts`)).toBe(true);
-    expect(isShopAddress(`${shop}ping/app`)).toBe(false);
-    expect(isShopAddress(`https://other.net/?to=${shop}`)).toBe(false);
+    expect(isShopAddress(`${shop}/app/carts`, environment)).toBe(true);
+    expect(isShopAddress(`${shop}ping/app`, environment)).toBe(false);
+    expect(isShopAddress(`https://other.net/?to=${shop}`, environment)).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import { HttpRequest } from '@angular/common/http';
-import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/environment.model';
 
 /**
@@ -7,7 +6,7 @@ import { Environment } from '../../../environments/environment.model';
  * the postal-code lookup, live chat, analytics) are left out on purpose: the user's token never
  * goes to them.
  */
-export function platformBaseUrls(env: Environment = environment): string[] {
+export function platformBaseUrls(env: Environment): string[] {
   return [
     env.appApi.url,
     env.appApi.url2,
@@ -56,16 +55,13 @@ export function isUnderBase(url: string, base: string): boolean {
 }
 
 /** True when the request goes to one of the platform's own services. */
-export function isPlatformAddress(
-  url: string,
-  bases: readonly string[] = platformBaseUrls(),
-): boolean {
+export function isPlatformAddress(url: string, bases: readonly string[]): boolean {
   const target = parseUrl(url);
   return bases.some((base) => isUnderRoot(target, parseUrl(base)));
 }
 
 /** True when the request goes to the shop service. */
-export function isShopAddress(url: string, env: Environment = environment): boolean {
+export function isShopAddress(url: string, env: Environment): boolean {
   return isUnderBase(url, env.shop.url);
 }
 
@@ -73,14 +69,14 @@ export function isShopAddress(url: string, env: Environment = environment): bool
  * False only for the public product list: a GET (in any case) of exactly `<shop.url>/app/products`,
  * without a query. Every other request is sent with the user's token.
  */
-export function routeNeedAuth(req: HttpRequest<unknown>, env: Environment = environment): boolean {
+export function routeNeedAuth(req: HttpRequest<unknown>, env: Environment): boolean {
   const isProductList =
     req.method.toUpperCase() === 'GET' && req.urlWithParams === `${env.shop.url}/app/products`;
   return !isProductList;
 }
 
 /** The token goes on a request when it is for the platform and the route needs it. */
-export function shouldAddToken(req: HttpRequest<unknown>, env: Environment = environment): boolean {
+export function shouldAddToken(req: HttpRequest<unknown>, env: Environment): boolean {
   return isPlatformAddress(req.url, platformBaseUrls(env)) && routeNeedAuth(req, env);
 }
 

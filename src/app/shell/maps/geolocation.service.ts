@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 import { AppDefState } from '../appdef/appdef.state';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
@@ -8,6 +7,7 @@ import { DevicePosition } from './device-position';
 import { clusterImage, locatedItems, MapPinItem, PIN_PATH, pinColor } from './map-pins';
 import { ScriptLib } from './script-lib';
 import { ScriptLoader } from './script-loader.service';
+import { NativePlatform } from '../native/native-platform';
 
 export interface UserCoords {
   latitude: number;
@@ -33,6 +33,7 @@ export class GeolocationService {
   private readonly store = inject(Store);
   private readonly scriptLoader = inject(ScriptLoader);
   private readonly devicePosition = inject(DevicePosition);
+  private readonly platform = inject(NativePlatform);
   private readonly page = globalThis as unknown as PageGlobals;
 
   userCurrentCoords: UserCoords | null = null;
@@ -132,7 +133,7 @@ export class GeolocationService {
 
   openAvailableMaps(item: MapPinItem): void {
     const destination = `${item.latitude},${item.longitude}`;
-    if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
+    if (this.platform.isNative && !this.platform.isIos) {
       InAppBrowserService.windowOpen(`geo:?q=${destination}`, '_system');
       return;
     }

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
+import { ENVIRONMENT } from '../startup/page-globals';
 import { ScriptLib, ScriptLibRecord, scriptLibTable } from './script-lib';
 
 /** The error of a bundle whose script or style sheet did not load. */
@@ -28,7 +29,7 @@ export function withParams(address: string, params?: Record<string, string | num
 @Injectable({ providedIn: 'root' })
 export class ScriptLoader {
   private readonly document = inject(DOCUMENT);
-  private readonly table = scriptLibTable();
+  private readonly table = scriptLibTable(inject(ENVIRONMENT));
   private readonly pending = new Map<ScriptLib, Promise<ScriptLibRecord>>();
 
   getLib(kind: ScriptLib): ScriptLibRecord | undefined {

@@ -12,4 +12,9 @@ export class AppLifecycle {
       console.error('The app state cannot be followed', error),
     );
   }
+
+  /** Closes the app (the hardware back button on the first page). */
+  exitApp(): Promise<void> {
+    return App.exitApp();
+  }
 }

@@ -19,3 +19,8 @@ export function detectNativePlatform(): NativePlatform {
     : typeof window !== 'undefined' && isPlatform(window, 'ios');
   return { isNative, isIos };
 }
+
+/** The native bridge's name of the platform: "ios" or "android" inside the shell, "web" in a browser. */
+export function nativePlatformName(): string {
+  return Capacitor.getPlatform();
+}

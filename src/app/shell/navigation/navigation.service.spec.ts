@@ -8,6 +8,7 @@ import { of } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
+import { AuthState } from '../auth/auth.state';
 import { CoreState } from '../core/core.state';
 import { CORE_DEFAULTS } from '../core/core.model';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
@@ -73,7 +74,7 @@ function setup(platform: NativePlatform = fakePlatform('web')): Setup {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideStore([AppDefState, TarvelsState, CoreState, NavigationState]),
+      provideStore([AppDefState, TarvelsState, CoreState, AuthState, NavigationState]),
       { provide: NavController, useValue: nav },
       { provide: NativePlatform, useValue: platform },
       { provide: NativeToast, useValue: toast },
@@ -216,12 +217,13 @@ describe('NavigationService', () => {
       ]);
     });
 
-    it('tells the in-app browser the kind, also when the page is missing', async () => {
-      const { service, browser } = setup();
+    it('looks the page up once per tap', async () => {
+      const { service, nav } = setup();
+      const lookups = vi.spyOn(AppDefState, 'getPage');
       await service.navigate({ instanceId: 17 });
-      expect(browser.superClass).toBe('uframe');
-      await service.navigate({ instanceId: 999 });
-      expect(browser.superClass).toBeNull();
+      expect(nav.navigateForward).toHaveBeenCalledWith(['/web/', 17]);
+      expect(lookups).toHaveBeenCalledTimes(1);
+      lookups.mockRestore();
     });
 
     it('navigateRoot opens the route as the new root, marked as root', async () => {
@@ -264,7 +266,7 @@ describe('NavigationService', () => {
       const { service, nav, browser } = setup(fakePlatform('android'));
       const info = vi.spyOn(browser, 'getTarvelInfo').mockResolvedValue();
       await service.navigate({ instanceId: 16 });
-      expect(info).toHaveBeenCalledWith(16);
+      expect(info).toHaveBeenCalledWith(expect.objectContaining({ instance: { id: '16' }, tarvel_name: 'iframe' }), 'open');
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 

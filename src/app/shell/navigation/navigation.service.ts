@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { injectPageAccess } from '../auth/inject-page-access';
+import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
 import { CoreState } from '../core/core.state';
 import { RouteSegment } from '../core/core.model';
@@ -44,18 +46,24 @@ export class NavigationService {
   private readonly toast = inject(NativeToast);
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly analytics = inject(AnalyticsService);
+  /** Who may open a page now. */
+  private readonly accessOf = injectPageAccess();
 
   _lastNavigation: NavigationRequest = { instanceId: 0, itemId: 0 };
 
-  /** Opens the tarvel or item, forward. */
+  /**
+   * Opens the tarvel or item, forward; a web kind that opens in a browser goes to the in-app
+   * browser instead, with the page and who may open it.
+   */
   async navigate(request: NavigationRequest): Promise<void> {
     try {
       this.preventDblClick(request);
-      const route = this.generateRouteArray(request);
-      this.registerPageAccess(request);
-      if (this.inAppBrowser.mustOpenBrowser || this.inAppBrowser.isTawkToInWeb) {
+      const page = this.pageOf(request.instanceId);
+      const route = this.routeFor(page, request);
+      this.registerPageAccess(request, page);
+      if (this.inAppBrowser.opensInBrowser(page.tarvel_name)) {
         this.inAppBrowser
-          .getTarvelInfo(request.instanceId)
+          .getTarvelInfo(page, this.accessOf(page))
           .catch((error: unknown) => console.error('navigation error', error));
         return;
       }
@@ -69,8 +77,9 @@ export class NavigationService {
   async navigateRoot(request: NavigationRequest): Promise<void> {
     try {
       this.preventDblClick(request);
-      const route = this.generateRouteArray(request);
-      this.registerPageAccess(request);
+      const page = this.pageOf(request.instanceId);
+      const route = this.routeFor(page, request);
+      this.registerPageAccess(request, page);
       await this.navCtrl.navigateRoot(route, { state: { isRoot: true } });
     } catch (error) {
       console.error('navigation error', error);
@@ -108,7 +117,18 @@ export class NavigationService {
 
   /** The kind of the page of that instance id, or null when the app has no such page. */
   getPageSuperClass(instanceId: number | string): TarvelKind | null {
-    return this.store.selectSnapshot(AppDefState.getPage(instanceId))?.tarvel_name ?? null;
+    return this.findPage(instanceId)?.tarvel_name ?? null;
+  }
+
+  private findPage(instanceId: number | string): AppPage | undefined {
+    return this.store.selectSnapshot(AppDefState.getPage(instanceId)) ?? undefined;
+  }
+
+  /** The page of that instance id; a navigation to a page the app lacks fails. */
+  private pageOf(instanceId: number | string): AppPage {
+    const page = this.findPage(instanceId);
+    if (!page?.tarvel_name) throw new Error(NO_SUPERCLASS);
+    return page;
   }
 
   /** Handles a click inside a tarvel body. */
@@ -137,10 +157,12 @@ export class NavigationService {
   }
 
   /** The route of a tarvel or item: [route prefix of its kind, instance id, item id when set]. */
-  generateRouteArray({ instanceId, itemId }: NavigationRequest): RouteSegment[] {
-    const kind = this.getPageSuperClass(instanceId);
-    this.inAppBrowser.superClass = kind;
-    if (!kind) throw new Error(NO_SUPERCLASS);
+  generateRouteArray(request: NavigationRequest): RouteSegment[] {
+    return this.routeFor(this.pageOf(request.instanceId), request);
+  }
+
+  private routeFor(page: AppPage, { instanceId, itemId }: NavigationRequest): RouteSegment[] {
+    const kind = page.tarvel_name;
     const prefix = getTarvelRoutePrefix(kind);
     if (!prefix) {
       void this.toast
@@ -171,7 +193,7 @@ export class NavigationService {
   }
 
   /** Records the page or item opened: the item's title (when the item is held) or the page's name. */
-  registerPageAccess({ instanceId, itemId }: NavigationRequest): void {
+  registerPageAccess({ instanceId, itemId }: NavigationRequest, page = this.findPage(instanceId)): void {
     if (hasItem(itemId)) {
       const item = this.store.selectSnapshot(
         TarvelsState.getTarvelItem(instanceId, String(itemId)),
@@ -179,7 +201,6 @@ export class NavigationService {
       if (item) void this.analytics.triggerTarvelNavigation(String(item['title'] ?? ''), itemId);
       return;
     }
-    const page = this.store.selectSnapshot(AppDefState.getPage(instanceId));
     if (page) void this.analytics.triggerTarvelNavigation(page.name, instanceId);
   }
 }

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
-import { Preferences } from '@capacitor/preferences';
+import { inject, Injectable } from '@angular/core';
+import { DeviceInfo } from '../native/device-info';
+import { KeyValueStorage } from '../native/key-value-storage';
 
 /** Key of the installation's device id in the native key-value storage. */
 export const DEVICE_ID_KEY = 'zd_device_id';
@@ -8,11 +8,15 @@ export const DEVICE_ID_KEY = 'zd_device_id';
 /** The device's uuid and the key-value storage, as the device id needs them. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => ({
-    uuid: async () => (await Device.getId()).identifier,
-    read: async () => (await Preferences.get({ key: DEVICE_ID_KEY })).value,
-    write: (value: string) => Preferences.set({ key: DEVICE_ID_KEY, value }),
-  }),
+  useFactory: () => {
+    const device = inject(DeviceInfo);
+    const storage = inject(KeyValueStorage);
+    return {
+      uuid: () => device.identifier(),
+      read: () => storage.get(DEVICE_ID_KEY),
+      write: (value: string) => storage.set(DEVICE_ID_KEY, value),
+    };
+  },
 })
 export abstract class DeviceIdStorage {
   abstract uuid(): Promise<string>;

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../startup/page-globals';
 import { NativePlatform } from '../native/native-platform';
 import { DeviceIdStorage, readOrCreateDeviceId } from './device-id';
 
@@ -18,6 +18,7 @@ export class QuarnService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(DeviceIdStorage);
   private readonly platform = inject(NativePlatform);
+  private readonly url = inject(ENVIRONMENT).quarn.url;
 
   deviceId?: string;
   private readonly ready: Promise<void> = this.getPlatForm();
@@ -46,7 +47,7 @@ export class QuarnService {
       platform: this.platform.isNative ? 'native' : 'web',
     };
     this.http
-      .post(`${environment.quarn.url}/ping`, body, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) })
+      .post(`${this.url}/ping`, body, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) })
       .subscribe({ error: (error: unknown) => console.error('Ping failed', error) });
   }
 }

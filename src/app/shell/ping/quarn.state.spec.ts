@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngxs/store';
 import { afterEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../auth/auth.state';
 import { AppLifecycle } from '../native/app-lifecycle';
 import { FakeAppLifecycle } from '../native/app-lifecycle.fake';
 import { NativePlatform } from '../native/native-platform';

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, Store } from '@ngxs/store';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../auth/auth.state';
 import { AppLifecycle } from '../native/app-lifecycle';
-import { getAppId, isPreview } from '../startup/page-globals';
+import { PAGE_APP_ID, PAGE_PREVIEW } from '../startup/page-globals';
 import { DoPing } from './quarn.actions';
 import { QuarnService } from './quarn.service';
 
@@ -13,6 +13,8 @@ export class QuarnState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly quarnService = inject(QuarnService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly appId = inject(PAGE_APP_ID);
+  private readonly preview = inject(PAGE_PREVIEW);
 
   ngxsOnInit(ctx: StateContext<Record<string, never>>): void {
     ctx.dispatch(new DoPing());
@@ -23,8 +25,8 @@ export class QuarnState implements NgxsOnInit {
 
   @Action(DoPing)
   doPing(): void {
-    if (isPreview()) return;
+    if (this.preview) return;
     const userId = this.store.selectSnapshot(AuthState.getUser)?.id ?? null;
-    void this.quarnService.ping({ appId: getAppId(), userId });
+    void this.quarnService.ping({ appId: this.appId, userId });
   }
 }

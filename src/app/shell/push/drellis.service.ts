@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { ENVIRONMENT } from '../startup/page-globals';
 
 /** The body of a read report. */
 export interface NotificationReadRequest {
@@ -14,6 +14,7 @@ export interface NotificationReadRequest {
 @Injectable({ providedIn: 'root' })
 export class DrellisService {
   private readonly http = inject(HttpClient);
+  private readonly url = inject(ENVIRONMENT).drellis.url;
 
   /** Tells the notifications service that a push notification was read. */
   notificationRead(notificationId: number | string, platform: string, userId?: number | null): Observable<unknown> {
@@ -23,7 +24,7 @@ export class DrellisService {
       user_agent: globalThis.navigator?.userAgent ?? '',
     };
     return this.http.post(
-      `${environment.drellis.url}/notifications/push-notifications/${encodeURIComponent(String(notificationId))}/read`,
+      `${this.url}/notifications/push-notifications/${encodeURIComponent(String(notificationId))}/read`,
       body,
       { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) },
     );

@@ -10,7 +10,7 @@ import enUS from '../../../assets/i18n/en-US.json';
 import esES from '../../../assets/i18n/es-ES.json';
 import ptBR from '../../../assets/i18n/pt-BR.json';
 import { environment } from '../../../environments/environment';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../auth/auth.state';
 import { NativePlatform } from '../native/native-platform';
 import { fakePlatform } from '../native/native-platform.fake';
 import { PushNotifications } from '../native/push-notifications';

@@ -3,9 +3,9 @@ import { AlertController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { AuthState } from '../../accounts/auth/auth.state';
-import { VorndService } from '../../accounts/users/vornd.service';
+import { ENVIRONMENT } from '../startup/page-globals';
+import { AuthState } from '../auth/auth.state';
+import { VorndService } from '../auth/vornd.service';
 import { NativePlatform } from '../native/native-platform';
 import { NativePushNotification, PushNotifications } from '../native/push-notifications';
 import { NavigationService } from '../navigation/navigation.service';
@@ -46,6 +46,7 @@ export class PushState {
   private readonly platform = inject(NativePlatform);
   private readonly pushNotifications = inject(PushNotifications);
   private readonly webPush = inject(WebPush);
+  private readonly vapidPublicKey = inject(ENVIRONMENT).vapidPublicKey;
 
   /** The foreground alert shown last; the next notification closes it first. */
   private lastAlert?: AlertHandle;
@@ -142,7 +143,7 @@ export class PushState {
       .requestPermission()
       .then(async (permission) => {
         if (permission !== 'granted') return;
-        const token = await this.webPush.subscribe(urlB64ToUint8Array(environment.vapidPublicKey));
+        const token = await this.webPush.subscribe(urlB64ToUint8Array(this.vapidPublicKey));
         if (token) this.tokenArrived(token);
       })
       .catch((error: unknown) => console.error('Web push subscription failed', error));

@@ -1,7 +1,7 @@
 import { AppPage } from '../appdef/appdef.model';
 import { homeRouteCommands } from '../routing/home-route.guard';
 import { selectedTab } from '../tabs/selected-tab';
-import { acceptsEditorMessage } from './editor-message';
+import { acceptsEditorMessage } from '../startup/editor-message';
 import { menuEntries, storeEntries } from './menu-entries';
 
 const page = (id: number, extra: Partial<AppPage> = {}): AppPage => ({

@@ -1,18 +1,14 @@
-import { inject, Injectable } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, RouterStateSnapshot } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { AuthGuardService } from '../../accounts/auth/auth-guard.service';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AuthState } from '../auth/auth.state';
+import { LOGIN_FLOW } from '../auth/login-flow';
 
 /** Pages only for signed-in users: anybody else is sent to the login and comes back after it. */
-@Injectable({ providedIn: 'root' })
-export class AuthenticatedGuard implements CanActivate {
-  private readonly store = inject(Store);
-  private readonly authGuardService = inject(AuthGuardService);
-
-  canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
-    if (this.store.selectSnapshot(AuthState.isAuthenticated)) return true;
-    this.authGuardService.goToLogin(state.url).catch((error: unknown) => console.error('navigation error', error));
-    return false;
-  }
-}
+export const authenticatedGuard: CanActivateFn = (_route, state) => {
+  if (inject(Store).selectSnapshot(AuthState.isAuthenticated)) return true;
+  inject(LOGIN_FLOW)
+    .goToLogin(state.url)
+    .catch((error: unknown) => console.error('navigation error', error));
+  return false;
+};

@@ -5,17 +5,17 @@ import { ActivatedRouteSnapshot, provideRouter, Route, Router, RouterStateSnapsh
 import { ToastController } from '@ionic/angular';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
-import { AUTH_DEFAULTS } from '../../accounts/auth/auth.model';
-import { AuthState } from '../../accounts/auth/auth.state';
+import { AUTH_DEFAULTS } from '../auth/auth.model';
+import { AuthState } from '../auth/auth.state';
 import { CORE_DEFAULTS } from '../core/core.model';
 import { CoreState } from '../core/core.state';
 import { firstValueFrom, isObservable, Observable, of } from 'rxjs';
-import { AuthGuardService } from '../../accounts/auth/auth-guard.service';
+import { LOGIN_FLOW } from '../auth/login-flow';
 import { NavigationService } from '../navigation/navigation.service';
-import { AuthenticatedGuard } from './authenticated.guard';
-import { HomeRouteGuard } from './home-route.guard';
+import { authenticatedGuard } from './authenticated.guard';
+import { homeRouteGuard } from './home-route.guard';
 import { NoPreloadStrategy } from './no-preload.strategy';
-import { SegmentedAccessGuard } from './segmented-access.guard';
+import { segmentedAccessGuard } from './segmented-access.guard';
 
 type Snapshot = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ describe('route guards', () => {
         provideRouter([]),
         provideStore([AuthState, CoreState]),
         { provide: ToastController, useValue: toasts },
-        { provide: AuthGuardService, useValue: { goToLogin } },
+        { provide: LOGIN_FLOW, useValue: { goToLogin } },
         { provide: NavigationService, useValue: { returnToHomePage } },
       ],
     });
@@ -63,6 +63,8 @@ describe('route guards', () => {
   const signIn = (restrictedPages: Record<string, boolean> | null) =>
     setState({ auth_123: { ...AUTH_DEFAULTS, access_token: 'token', user: { id: 1 }, restrictedPages } });
   const route = (params: Record<string, string>) => ({ params }) as unknown as ActivatedRouteSnapshot;
+  const segment = (snapshot: ActivatedRouteSnapshot) =>
+    TestBed.runInInjectionContext(() => segmentedAccessGuard(snapshot, { url: '/' } as RouterStateSnapshot));
 
   it.each([
     [['/'], true],
@@ -70,7 +72,7 @@ describe('route guards', () => {
     [['mural', '55'], '/mural/55'],
   ])('home with the home route %j', (homeRoute, expected) => {
     setState({ core: { ...CORE_DEFAULTS, homeRoute } });
-    const answer = TestBed.inject(HomeRouteGuard).canActivate();
+    const answer = TestBed.runInInjectionContext(() => homeRouteGuard(route({}), { url: '/home' } as RouterStateSnapshot));
     expect(answer instanceof UrlTree ? TestBed.inject(Router).serializeUrl(answer) : answer).toBe(expected);
   });
 
@@ -83,11 +85,11 @@ describe('route guards', () => {
   });
 
   it('sends a signed-out user to the login with the address, and lets a signed-in one in', () => {
-    const guard = TestBed.inject(AuthenticatedGuard);
-    expect(guard.canActivate(route({}), { url: '/settings' } as RouterStateSnapshot)).toBe(false);
+    const guard = () => TestBed.runInInjectionContext(() => authenticatedGuard(route({}), { url: '/settings' } as RouterStateSnapshot));
+    expect(guard()).toBe(false);
     expect(goToLogin).toHaveBeenCalledWith('/settings');
     signIn(null);
-    expect(guard.canActivate(route({}), { url: '/settings' } as RouterStateSnapshot)).toBe(true);
+    expect(guard()).toBe(true);
   });
 
   it.each([
@@ -96,7 +98,7 @@ describe('route guards', () => {
     ['the preview', { id: '55' }, () => (signIn({ '55': false }), (globals['preview'] = true))],
   ])('the segment guard lets %s through without asking', (_, params, arrange) => {
     arrange();
-    expect(TestBed.inject(SegmentedAccessGuard).canActivateChild(route(params))).toBe(true);
+    expect(segment(route(params))).toBe(true);
     expect(dispatched).toEqual([]);
   });
 
@@ -106,7 +108,7 @@ describe('route guards', () => {
     [{ '55': false }, false],
   ])('with the map %j a signed-in user opening 55 is let in: %s', async (map, allowed) => {
     signIn(map);
-    const answer = TestBed.inject(SegmentedAccessGuard).canActivateChild(route({ id: '55' }));
+    const answer = segment(route({ id: '55' }));
     expect(isObservable(answer)).toBe(true);
     expect(await firstValueFrom(answer as Observable<boolean>)).toBe(allowed);
     expect(dispatched.map((a) => (a as { constructor: { type: string } }).constructor.type)).toEqual(['[app] Load Restricted Pages']);

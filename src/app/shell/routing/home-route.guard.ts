@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { CanActivate, Router, UrlTree } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { CoreState } from '../core/core.state';
 
@@ -12,15 +12,9 @@ export function homeRouteCommands(homeRoute: readonly unknown[] | null | undefin
 }
 
 /** On "home": sends the user on to the configured home route when it is more than "/". */
-@Injectable({ providedIn: 'root' })
-export class HomeRouteGuard implements CanActivate {
-  private readonly store = inject(Store);
-  private readonly router = inject(Router);
-
-  canActivate(): boolean | UrlTree {
-    const homeRoute = this.store.selectSnapshot(CoreState.getHomeRoute) ?? ['/'];
-    if (homeRoute.length <= 1) return true;
-    const commands = homeRouteCommands(homeRoute);
-    return commands.length ? this.router.createUrlTree(['/', ...commands]) : true;
-  }
-}
+export const homeRouteGuard: CanActivateFn = () => {
+  const homeRoute = inject(Store).selectSnapshot(CoreState.getHomeRoute) ?? ['/'];
+  if (homeRoute.length <= 1) return true;
+  const commands = homeRouteCommands(homeRoute);
+  return commands.length ? inject(Router).createUrlTree(['/', ...commands]) : true;
+};

@@ -1,51 +1,53 @@
-import { inject, Injectable } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateChild, Router } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateChildFn, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { catchError, firstValueFrom, map, Observable, of, switchMap, tap } from 'rxjs';
-import { LoadRestrictedPages } from '../../accounts/auth/auth.actions';
-import { AuthState } from '../../accounts/auth/auth.state';
-import { NavigationService } from '../navigation/navigation.service';
-import { isPreview } from '../startup/page-globals';
+import { catchError, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
+import { AppDefState } from '../appdef/appdef.state';
+import { LoadRestrictedPages } from '../auth/auth.actions';
+import { AuthState } from '../auth/auth.state';
+import { injectPageAccess } from '../auth/inject-page-access';
 import { registerRootIcons } from '../icons/root-icons';
+import { NavigationService } from '../navigation/navigation.service';
 
 export const SEGMENT_TOAST_MS = 5000;
 
-/** Pages restricted to user segments: a signed-in user outside the page's segments stays out. */
-@Injectable({ providedIn: 'root' })
-export class SegmentedAccessGuard implements CanActivateChild {
-  private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
-  private readonly transloco = inject(TranslocoService);
-  private readonly navigationService = inject(NavigationService);
-  readonly scope = `settings/${this.transloco.getActiveLang()}`;
+/**
+ * Pages restricted to user segments: a signed-in user outside the page's segments stays out.
+ * A failed load of the user's segments lets the page open.
+ */
+export const segmentedAccessGuard: CanActivateChildFn = (route) => {
+  const id = route.params['id'];
+  if (id === undefined || id === null || id === '') return true;
+  const store = inject(Store);
+  const page = store.selectSnapshot(AppDefState.getPage(id));
+  if (injectPageAccess()(page) !== 'segments') return true;
+  const refuse = refusal();
+  const firstNavigation = inject(Router).navigated === false;
+  return store.dispatch(new LoadRestrictedPages()).pipe(
+    catchError(() => of(undefined)),
+    map(() => store.selectSnapshot(AuthState.canAccessPage(id))),
+    switchMap((allowed) => (allowed || !store.selectSnapshot(AuthState.isAuthenticated) ? of(allowed) : refuse(firstNavigation))),
+    tap({ error: (error: unknown) => console.error('navigation error', error) }),
+  );
+};
 
-  canActivateChild(route: ActivatedRouteSnapshot): boolean | Observable<boolean> {
-    const id = route.params['id'];
-    if (id === undefined || id === null || id === '' || isPreview() || !this.store.selectSnapshot(AuthState.isAuthenticated)) {
-      return true;
-    }
-    const firstNavigation = this.router.navigated === false;
-    return this.store.dispatch(new LoadRestrictedPages()).pipe(
-      catchError(() => of(undefined)),
-      map(() => this.store.selectSnapshot(AuthState.canAccessPage(id))),
-      switchMap((allowed) => (allowed || !this.store.selectSnapshot(AuthState.isAuthenticated) ? of(allowed) : this.refuse(firstNavigation))),
-      tap({ error: (error: unknown) => console.error('navigation error', error) }),
-    );
-  }
-
-  private async refuse(firstNavigation: boolean): Promise<false> {
-    if (firstNavigation) await this.navigationService.returnToHomePage();
+/** Refuses the page: home first on the app's first navigation, then the "no access" toast for 5 s. */
+function refusal(): (firstNavigation: boolean) => Promise<false> {
+  const toasts = inject(ToastController);
+  const transloco = inject(TranslocoService);
+  const navigationService = inject(NavigationService);
+  return async (firstNavigation) => {
+    if (firstNavigation) await navigationService.returnToHomePage();
     await registerRootIcons();
-    const message = await firstValueFrom(this.transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
-    const toast = await this.toasts.create({
+    const message = await firstValueFrom(transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
+    const toast = await toasts.create({
       message,
       duration: SEGMENT_TOAST_MS,
       buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
     });
     await toast.present();
     return false;
-  }
+  };
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativePlatformName } from '../native/native-platform';
 
 /** The languages the runtime ships texts for, in order of preference. */
 export const AVAILABLE_LANGUAGES = ['pt-BR', 'en-US', 'es-ES'] as const;
@@ -49,7 +49,7 @@ export function getLocaleId(): AppLanguage {
 
 /** The text of the back button: a word in the run's language on iOS, none elsewhere. */
 export function getBackButtonText(
-  platform: string = Capacitor.getPlatform(),
+  platform: string = nativePlatformName(),
   localeId: string = getLocaleId(),
 ): string {
   if (platform !== 'ios') {

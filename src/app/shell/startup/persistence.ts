@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { NgxsNextPluginFn, NgxsPlugin } from '@ngxs/store';
 import { getValue } from '@ngxs/store/plugins';
 import { tap } from 'rxjs';
-import { AUTH_STATE_NAME } from '../../accounts/auth/auth-state-name';
-import { AuthStateModel } from '../../accounts/auth/auth.model';
+import { AUTH_STATE_NAME } from '../auth/auth-state-name';
+import { AuthStateModel } from '../auth/auth.model';
 import { StoredTokens, TOKEN_CACHE, TOKEN_STORE, TokenCache, hasTokens, sameTokens } from '../tokens/token-store';
 import { isRecord } from '../helpers/is-record';
 

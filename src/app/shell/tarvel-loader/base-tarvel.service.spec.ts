@@ -9,6 +9,7 @@ import { TarvelContent } from '../tarvels/tarvel.model';
 import { TarvelsState } from '../tarvels/tarvels.state';
 import { LoadTarvel } from '../tarvels/tarvels.actions';
 import { BaseTarvelService, InfiniteScrollEvent, NEW_CONTENT_BUTTON, NEW_CONTENT_MESSAGE } from './base-tarvel.service';
+import { PAGE_PREVIEW } from '../startup/page-globals';
 
 const pageUrl = (id: number | string, page = 1) =>
   `http://127.0.0.1:4400/tarvels/${id}.json?page=${page}&per_page=25&version=3&zumvo_version=3`;
@@ -56,9 +57,9 @@ describe('BaseTarvelService', () => {
   let toasts: FakeToasts;
   let loader: BaseTarvelService;
   let shown: TarvelContent[];
-  const globals = globalThis as Record<string, unknown>;
 
-  beforeEach(() => {
+  function setup(preview = false) {
+    TestBed.resetTestingModule();
     toasts = new FakeToasts();
     TestBed.configureTestingModule({
       providers: [
@@ -66,6 +67,7 @@ describe('BaseTarvelService', () => {
         provideHttpClientTesting(),
         provideStore([TarvelsState]),
         { provide: ToastController, useValue: toasts },
+        { provide: PAGE_PREVIEW, useValue: preview },
         BaseTarvelService,
       ],
     });
@@ -74,12 +76,11 @@ describe('BaseTarvelService', () => {
     loader = TestBed.inject(BaseTarvelService);
     shown = [];
     loader.tarvel.subscribe((value) => shown.push(value));
-  });
+  }
 
-  afterEach(() => {
-    globals['preview'] = false;
-    http.verify();
-  });
+  beforeEach(() => setup());
+
+  afterEach(() => http.verify());
 
   const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve));
   const last = () => shown[shown.length - 1];
@@ -139,7 +140,8 @@ describe('BaseTarvelService', () => {
     });
 
     it('is shown at once in the editor preview', async () => {
-      globals['preview'] = true;
+      setup(true);
+      await loadWith({ items: items(1, 3), isLastPage: true });
       await changeFromElsewhere({ items: items(10, 3), isLastPage: true });
       expect(last().items).toEqual(items(10, 3));
       expect(toasts.toasts).toHaveLength(0);

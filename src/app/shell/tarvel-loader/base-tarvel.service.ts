@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, filter, lastValueFrom, Observable, Subscription } from 'rxjs';
 import { BackNavigation } from '../navigation/navigation.actions';
-import { isPreview } from '../startup/page-globals';
+import { PAGE_PREVIEW } from '../startup/page-globals';
 import { LoadTarvel, LoadTarvelItem, RefreshTarvel } from '../tarvels/tarvels.actions';
 import { TarvelContent, TarvelExtraParams, TarvelItem } from '../tarvels/tarvel.model';
 import { TarvelService } from '../tarvels/tarvel.service';
@@ -48,6 +48,7 @@ function itemCount(content: TarvelContent | null): number {
 export class BaseTarvelService implements OnDestroy {
   protected readonly tarvelService = inject(TarvelService);
   protected readonly store = inject(Store);
+  private readonly preview = inject(PAGE_PREVIEW);
   protected readonly toastController = inject(ToastController);
 
   protected readonly _tarvel = new BehaviorSubject<TarvelContent | null>(null);
@@ -204,7 +205,7 @@ export class BaseTarvelService implements OnDestroy {
       this.refreshing = false;
       return;
     }
-    if (deepEqual(value, shown) || isPreview()) {
+    if (deepEqual(value, shown) || this.preview) {
       this._tarvel.next(value);
       this.newTarvelValue = null;
       return;

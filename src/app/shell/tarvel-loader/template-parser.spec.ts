@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore, State, Store } from '@ngxs/store';
 import { Injectable } from '@angular/core';
-import { AUTH_DEFAULTS, AuthStateModel } from '../../accounts/auth/auth.model';
-import { AUTH_STATE_TOKEN } from '../../accounts/auth/auth-state-name';
+import { AUTH_DEFAULTS, AuthStateModel } from '../auth/auth.model';
+import { AUTH_STATE_TOKEN } from '../auth/auth-state-name';
 import { TemplateParser } from './template-parser';
 
 @State<AuthStateModel>({ name: AUTH_STATE_TOKEN, defaults: AUTH_DEFAULTS })

@@ -1,5 +1,5 @@
 import { Store } from '@ngxs/store';
-import { AUTH_STATE_TOKEN } from '../../accounts/auth/auth-state-name';
+import { AUTH_STATE_TOKEN } from '../auth/auth-state-name';
 
 /** How a filled-in value is written into the text around it. */
 export type ValueEncoder = (value: string) => string;

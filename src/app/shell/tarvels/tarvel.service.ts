@@ -2,7 +2,6 @@ import { HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, map, Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { BaseApiService } from '../api/base-api.service';
 import { AppPage } from '../appdef/appdef.model';
 import { AppDefState } from '../appdef/appdef.state';
@@ -37,7 +36,7 @@ export class TarvelService extends BaseApiService {
     extraParams?: TarvelExtraParams,
     zumvoVersion = 3,
   ): Observable<TarvelContent> {
-    const url = `${environment.tarvelApi.url}/${encodeURIComponent(String(id))}.json?${tarvelQuery(page, version, extraParams, zumvoVersion)}`;
+    const url = `${this.environment.tarvelApi.url}/${encodeURIComponent(String(id))}.json?${tarvelQuery(page, version, extraParams, zumvoVersion)}`;
     return this.request<unknown>('GET', url).pipe(map(normaliseTarvelContent));
   }
 
@@ -57,7 +56,7 @@ export class TarvelService extends BaseApiService {
 
   /** The layouts answer ({layout, carosels}) of a group page. */
   getNewGroupLayout(pageId: number | string): Promise<GroupLayoutAnswer> {
-    const url = `${environment.corvaleApi.url}/app/layouts/${encodeURIComponent(String(pageId))}`;
+    const url = `${this.environment.corvaleApi.url}/app/layouts/${encodeURIComponent(String(pageId))}`;
     return firstValueFrom(
       this.request<GroupLayoutAnswer | null>('GET', url, {
         headers: new HttpHeaders({ 'Content-Type': 'application/json' }),

@@ -1,3 +1,4 @@
+import { DeliveryMethod } from '../helpers/enums';
 import { AppPage } from '../appdef/appdef.model';
 import { TarvelExtraParams } from './tarvel.model';
 
@@ -68,4 +69,14 @@ export class UpdateGroupPageLayout {
 export class UpdatePageData {
   static readonly type = '[tarvel] Update Page Data';
   constructor(public readonly page: AppPage) {}
+}
+
+/**
+ * Sets the delivery cart's default (and chosen) delivery method. The delivery cart state, which
+ * handles this type, is registered by the delivery store's pages; before they load, a dispatch
+ * changes nothing.
+ */
+export class SetCartDeliveryMethod {
+  static readonly type = '[delivery cart] Set Default Delivery Method';
+  constructor(public readonly deliveryMethod: DeliveryMethod) {}
 }

@@ -1,10 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { DeliveryCartActions } from '../../delivery/store/delivery-cart.actions';
+import { CURRENT_STORE_LOADER } from '../bridges/current-store-loader';
 import { AppDefState } from '../appdef/appdef.state';
+import { CurrentStore } from '../core/core.model';
 import { CoreState } from '../core/core.state';
 import {
   CancelLoadStore,
@@ -13,6 +14,7 @@ import {
   LoadTarvel,
   LoadTarvelItem,
   RefreshTarvel,
+  SetCartDeliveryMethod,
   UpdateGroupPageLayout,
   UpdatePageData,
 } from './tarvels.actions';
@@ -34,6 +36,12 @@ describe('TarvelsState', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideStore([AppDefState, TarvelsState, TarvelsPodcastState, CoreState]),
+        // The shop's store client, as the delivery feature provides it.
+        {
+          provide: CURRENT_STORE_LOADER,
+          useFactory: (http: HttpClient) => () => http.get<CurrentStore>('http://127.0.0.1:4400/shop/app/stores/'),
+          deps: [HttpClient],
+        },
       ],
     });
     store = TestBed.inject(Store);
@@ -179,8 +187,8 @@ describe('TarvelsState', () => {
     beforeEach(() => {
       methods = [];
       TestBed.inject(Actions)
-        .pipe(ofActionDispatched(DeliveryCartActions.SetDefaultDeliveryMethod))
-        .subscribe((action: DeliveryCartActions.SetDefaultDeliveryMethod) => methods.push(action.deliveryMethod));
+        .pipe(ofActionDispatched(SetCartDeliveryMethod))
+        .subscribe((action: SetCartDeliveryMethod) => methods.push(action.deliveryMethod));
     });
 
     it.each([

@@ -1,9 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Action, Actions, createSelector, ofActionDispatched, State, StateContext } from '@ngxs/store';
 import { concatMap, from, map, mergeMap, Observable, of, takeUntil, tap, throwError } from 'rxjs';
-import { DeliveryCartActions } from '../../delivery/store/delivery-cart.actions';
-import { DeliveryStore } from '../../delivery/store/delivery-store.model';
-import { StoreService } from '../../delivery/store/store.service';
+import { CURRENT_STORE_LOADER, CurrentStoreLoader } from '../bridges/current-store-loader';
+import { CurrentStore } from '../core/core.model';
 import { SetCurrentStore } from '../core/core.actions';
 import { DeliveryMethod } from '../helpers/enums';
 import {
@@ -14,6 +13,7 @@ import {
   LoadTarvel,
   LoadTarvelItem,
   RefreshTarvel,
+  SetCartDeliveryMethod,
   UpdateGroupPageLayout,
   UpdatePageData,
 } from './tarvels.actions';
@@ -45,8 +45,8 @@ export class TarvelsState {
     return this.injector.get(TarvelService);
   }
 
-  private get storeService(): StoreService {
-    return this.injector.get(StoreService);
+  private get loadCurrentStore(): CurrentStoreLoader {
+    return this.injector.get(CURRENT_STORE_LOADER);
   }
 
   private static readonly tarvelSelectors = new Map<string, (state: TarvelsStateModel) => Entry | undefined>();
@@ -106,13 +106,13 @@ export class TarvelsState {
   loadStore(ctx: Ctx, { id }: LoadStore): Observable<unknown> {
     const cancelled$ = this.actions$.pipe(ofActionDispatched(CancelLoadStore));
     return ctx.dispatch(new SetCurrentStore(null, id)).pipe(
-      concatMap(() => this.storeService.getStore()),
+      concatMap(() => this.loadCurrentStore()),
       takeUntil(cancelled$),
-      mergeMap((store: DeliveryStore | null) => {
+      mergeMap((store: CurrentStore | null) => {
         if (!isRecord(store)) return throwError(() => new Error(`the store ${id} came back empty`));
         const method = store.hasDelivery === true ? DeliveryMethod.DELIVERY : DeliveryMethod.TAKE_AWAY;
         return ctx
-          .dispatch([new SetCurrentStore(store), new DeliveryCartActions.SetDefaultDeliveryMethod(method)])
+          .dispatch([new SetCurrentStore(store), new SetCartDeliveryMethod(method)])
           .pipe(tap(() => putEntry(ctx, id, store)));
       }),
     );

@@ -1,11 +1,10 @@
-import { getAppId } from '../startup/page-globals';
 import { IndexedDbTokenStore } from './indexeddb-token-store';
 import { MemoryTokenStore } from './memory-token-store';
 import { EMPTY_TOKENS, StoredTokens, TokenStore } from './token-store';
 
-/** The protected store this device offers. */
-export function createTokenStore(): TokenStore {
-  return IndexedDbTokenStore.isSupported() ? new IndexedDbTokenStore(`tokens_${getAppId()}`) : new MemoryTokenStore();
+/** The protected store this device offers, one per app. */
+export function createTokenStore(appId: number): TokenStore {
+  return IndexedDbTokenStore.isSupported() ? new IndexedDbTokenStore(`tokens_${appId}`) : new MemoryTokenStore();
 }
 
 /** Reads the tokens for the start; an unreadable store counts as signed out. */

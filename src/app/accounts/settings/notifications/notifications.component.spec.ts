@@ -11,9 +11,9 @@ import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { AppDefState } from '../../../shell/appdef/appdef.state';
 import { CoreState } from '../../../shell/core/core.state';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AUTH_DEFAULTS } from '../../auth/auth.model';
-import { AuthState } from '../../auth/auth.state';
-import { AUTH_STATE_NAME } from '../../auth/auth-state-name';
+import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { NotificationsComponent } from './notifications.component';
 
 const ME = 'http://127.0.0.1:4400/vornd/app/users/me';

@@ -5,9 +5,9 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
-import { UpdateUser } from '../../auth/auth.actions';
-import { AuthState } from '../../auth/auth.state';
-import { presentUpdateErrorToast } from '../../shared/error-toast';
+import { UpdateUser } from '../../../shell/auth/auth.actions';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { presentUpdateErrorToast } from '../../../shell/toasts/error-toast';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 
 /** What the notifications toggle hands over on a change. */

@@ -1,4 +1,4 @@
-import { User } from '../../auth/auth.model';
+import { User } from '../../../shell/auth/auth.model';
 import { avatarRemoved, avatarUploaded, withoutEmptyBirthDate } from './profile-rules';
 
 describe('withoutEmptyBirthDate', () => {

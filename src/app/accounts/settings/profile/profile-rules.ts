@@ -1,4 +1,4 @@
-import { User } from '../../auth/auth.model';
+import { User } from '../../../shell/auth/auth.model';
 
 /** The profile form's value without an empty `birth_date` (empty text or null); any other value is kept as it is. */
 export function withoutEmptyBirthDate<T extends Record<string, unknown>>(value: T): T {

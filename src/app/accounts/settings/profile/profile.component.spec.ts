@@ -8,13 +8,13 @@ import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { AppDefState } from '../../../shell/appdef/appdef.state';
 import { CoreState } from '../../../shell/core/core.state';
-import { AUTH_DEFAULTS, User } from '../../auth/auth.model';
-import { AuthState } from '../../auth/auth.state';
-import { AUTH_STATE_NAME } from '../../auth/auth-state-name';
+import { AUTH_DEFAULTS, User } from '../../../shell/auth/auth.model';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { ZumvoDeliveryUserFormComponent } from '../../user-form/zumvo-delivery-user-form.component';
 import { ZumvoUserFormComponent } from '../../user-form/zumvo-user-form.component';
-import { AuthService } from '../../users/auth.service';
-import { VorndService } from '../../users/vornd.service';
+import { AuthService } from '../../../shell/auth/auth.service';
+import { VorndService } from '../../../shell/auth/vornd.service';
 import { ProfileComponent } from './profile.component';
 
 const SETTINGS_EN = {

@@ -17,12 +17,12 @@ import {
   RequestAndReloadCurrentUser,
   UpdateUser,
   UploadAvatar,
-} from '../../auth/auth.actions';
-import { User } from '../../auth/auth.model';
-import { AuthState } from '../../auth/auth.state';
+} from '../../../shell/auth/auth.actions';
+import { User } from '../../../shell/auth/auth.model';
+import { AuthState } from '../../../shell/auth/auth.state';
 import { ZumvoDeliveryUserFormComponent } from '../../user-form/zumvo-delivery-user-form.component';
 import { ZumvoUserFormComponent } from '../../user-form/zumvo-user-form.component';
-import { SignUpRequest } from '../../users/users.model';
+import { SignUpRequest } from '../../../shell/auth/users.model';
 import { avatarRemoved, avatarUploaded, withoutEmptyBirthDate } from './profile-rules';
 import { ZumvoUserAvatarComponent } from './zumvo-user-avatar.component';
 import { statusForLog } from '../../../shell/interceptors/read-error';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { TranslocoTestingModule } from '@jsverse/transloco';
-import { User } from '../../auth/auth.model';
+import { User } from '../../../shell/auth/auth.model';
 import { CropperImageComponent } from './cropper-image.component';
 import { DEFAULT_AVATAR, ZumvoUserAvatarComponent } from './zumvo-user-avatar.component';
 

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { camera, close, cloudUpload, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { dataUrlToFile, fileToDataUrl } from '../../../shell/helpers/files';
-import { User } from '../../auth/auth.model';
+import { User } from '../../../shell/auth/auth.model';
 import { CropperImageComponent, CropperImageResult } from './cropper-image.component';
 
 export const DEFAULT_AVATAR = '/assets/icons/profile.svg';

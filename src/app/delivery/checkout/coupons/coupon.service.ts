@@ -1,13 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { BaseApiService } from '../../../shell/api/base-api.service';
 import { DeliveryPromotions } from './promotions.model';
 
 /** Promotions of the current store for the signed-in user, and coupon codes. */
 @Injectable({ providedIn: 'root' })
 export class CouponService extends BaseApiService {
-  override url = `${environment.shop.url}/app`;
+  override url = `${this.environment.shop.url}/app`;
 
   promotions(): Observable<DeliveryPromotions> {
     return this.request<DeliveryPromotions>('GET', '/promotions');

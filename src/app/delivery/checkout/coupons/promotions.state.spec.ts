@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { AuthState } from '../../../accounts/auth/auth.state';
+import { AuthState } from '../../../shell/auth/auth.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { CancelLoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { DeliveryCartActions } from '../../store/delivery-cart.actions';

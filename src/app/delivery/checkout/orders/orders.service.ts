@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { BaseApiService } from '../../../shell/api/base-api.service';
 import { segment } from '../../store/shop-path';
 import { DeliveryOrder, DeliveryOrderPage, DeliveryOrderRequest } from './delivery-order.model';
@@ -10,7 +9,7 @@ export type { DeliveryOrderPage };
 /** The shop service's orders of the signed-in user; the bearer token and "store-id" come from the HTTP pipeline. */
 @Injectable({ providedIn: 'root' })
 export class OrdersService extends BaseApiService {
-  override url = `${environment.shop.url}/app/orders`;
+  override url = `${this.environment.shop.url}/app/orders`;
 
   /** One page of orders, newest first. */
   getProducts(page = 1): Observable<DeliveryOrderPage> {

@@ -1,10 +1,4 @@
-import { Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { CanActivateFn } from '@angular/router';
 
 /** Opens the Pix payment of a waiting order before its detail shows; the orders pages come later. */
-@Injectable({ providedIn: 'root' })
-export class PixPaymentGuard implements CanActivate {
-  canActivate(): boolean {
-    return true;
-  }
-}
+export const pixPaymentGuard: CanActivateFn = () => true;

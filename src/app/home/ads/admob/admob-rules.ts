@@ -1,6 +1,6 @@
 import { AppInfo } from '../../../shell/appdef/appdef.model';
 import { DevicePlatform, platforms } from '../../../shell/native/current-platform';
-import { AdMobBannerOptions, AdMobInterstitialOptions } from './admob-port';
+import { AdMobBannerOptions, AdMobInterstitialOptions } from '../../../shell/native/admob';
 
 /** Navigations between two AdMob interstitials when the app info gives no number. */
 export const DEFAULT_ADMOB_INTERACTIONS = 3;

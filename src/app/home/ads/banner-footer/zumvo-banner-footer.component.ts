@@ -3,7 +3,7 @@ import { AfterViewInit, ChangeDetectorRef, Component, DOCUMENT, ElementRef, inje
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { getAppId } from '../../../shell/startup/page-globals';
+import { PAGE_APP_ID } from '../../../shell/startup/page-globals';
 import { followAdTap } from '../ad-tap';
 import { RemoveListeners, SetAdsAsClicked } from '../ads.actions';
 import { AdType } from '../ads.enums';
@@ -40,6 +40,7 @@ export class ZumvoBannerFooterComponent implements AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
   private readonly scripts = inject(OUTSIDE_AD_SCRIPTS);
+  private readonly appId = inject(PAGE_APP_ID);
 
   @ViewChild('adsContainer', { static: true }) adsContainer!: ElementRef<HTMLElement>;
 
@@ -62,7 +63,7 @@ export class ZumvoBannerFooterComponent implements AfterViewInit, OnDestroy {
 
   /** The outside network's script runs in a sandboxed frame inside this footer's own container. */
   private loadOutsideScript(): void {
-    const address = this.scripts[getAppId()];
+    const address = this.scripts[this.appId];
     if (!address) return;
     const frame = createOutsideAdFrame(this.document, address);
     if (!frame) {

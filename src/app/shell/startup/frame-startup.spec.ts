@@ -1,0 +1,219 @@
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ConfigureHeap } from '../analytics/trulbo.actions';
+import { CommunicatorService } from '../communicator/communicator.service';
+import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { AppLifecycle } from '../native/app-lifecycle';
+import { FakeAppLifecycle } from '../native/app-lifecycle.fake';
+import { NativePlatform } from '../native/native-platform';
+import { fakePlatform } from '../native/native-platform.fake';
+import { ScreenOrientationControl } from '../native/screen-orientation';
+import { NativeSplashScreen } from '../native/splash-screen';
+import { FakeNativeSplashScreen } from '../native/splash-screen.fake';
+import { NativeStatusBar } from '../native/status-bar';
+import { FakeNativeStatusBar } from '../native/status-bar.fake';
+import { PushRequestPermission } from '../push/push.actions';
+import { FrameOutlet } from '../root/frame-outlet';
+import { backButtonExit, editorMessages, SPLASH_DELAY_MS, splashScreens, whenPlatformReady } from './frame-startup';
+import { ENVIRONMENT, PAGE_PREVIEW } from './page-globals';
+import { StartupStep } from './run-at-start';
+
+const EDITOR = 'http://127.0.0.1:4401';
+
+/** A window that frames nothing but records what it is told, with the page's own body. */
+function fakeView() {
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  const parent = { postMessage: vi.fn() };
+  return {
+    parent,
+    history: { back: vi.fn() },
+    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    emit: (type: string, event: unknown = {}) => listeners.get(type)?.forEach((listener) => listener(event)),
+  };
+}
+
+function fakeDocument(view: ReturnType<typeof fakeView>) {
+  return {
+    defaultView: view,
+    body: document.body,
+    documentElement: document.createElement('div'),
+    getElementById: (id: string) => document.getElementById(id),
+    querySelectorAll: (selector: string) => document.querySelectorAll(selector),
+  };
+}
+
+function run(step: StartupStep, providers: unknown[]): void {
+  TestBed.configureTestingModule({ providers: providers as never[] });
+  TestBed.runInInjectionContext(step)();
+}
+
+describe('start-up steps', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.className = '';
+    document.getElementById('splashscreen-home')?.remove();
+  });
+
+  describe('splash screens', () => {
+    function setup(platform: 'android' | 'web', preview: boolean) {
+      vi.useFakeTimers();
+      const events = new Subject<unknown>();
+      const splash = new FakeNativeSplashScreen();
+      const view = fakeView();
+      // Other specs may have left a splash element of their own on the page.
+      document.querySelectorAll('#splashscreen-home').forEach((old) => old.remove());
+      const element = document.createElement('div');
+      element.id = 'splashscreen-home';
+      document.body.appendChild(element);
+      run(splashScreens, [
+        { provide: Router, useValue: { events } },
+        { provide: NativePlatform, useValue: fakePlatform(platform) },
+        { provide: NativeSplashScreen, useValue: splash },
+        { provide: PAGE_PREVIEW, useValue: preview },
+        { provide: ENVIRONMENT, useValue: { editorOrigin: EDITOR } },
+        { provide: DOCUMENT, useValue: fakeDocument(view) },
+      ]);
+      return { events, splash, view, element };
+    }
+
+    it('go 2500 ms after the first navigation ends, once; the editor hears of it in preview', () => {
+      const { events, splash, view, element } = setup('web', true);
+      events.next(new NavigationEnd(1, '/', '/home'));
+      vi.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+      expect(splash.hidden).toBe(0);
+      expect(element.classList.contains('-hide')).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(splash.hidden).toBe(1);
+      expect(element.classList.contains('-hide')).toBe(true);
+      expect(view.parent.postMessage).toHaveBeenCalledWith('appDefLoaded', EDITOR);
+      events.next(new NavigationEnd(2, '/a', '/a'));
+      vi.advanceTimersByTime(SPLASH_DELAY_MS);
+      expect(splash.hidden).toBe(1);
+      expect(view.parent.postMessage).toHaveBeenCalledTimes(1);
+    });
+
+    it('go also when the first navigation fails; a published app tells the editor nothing', () => {
+      const { events, splash, view } = setup('web', false);
+      events.next(new NavigationError(1, '/x', new Error('no module')));
+      vi.advanceTimersByTime(SPLASH_DELAY_MS);
+      expect(splash.hidden).toBe(1);
+      expect(view.parent.postMessage).not.toHaveBeenCalled();
+    });
+
+    it('inside the native shell the web splash goes at once', () => {
+      const { element, splash } = setup('android', false);
+      expect(element.classList.contains('-hide')).toBe(true);
+      expect(splash.hidden).toBe(0);
+    });
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('the back button with a page to go back to %s exits the app %i times, after everything else', (canGoBack, exits) => {
+    let priority = 0;
+    let handler = () => undefined as void;
+    const lifecycle = new FakeAppLifecycle();
+    const outlet = new FrameOutlet();
+    outlet.outlet = { canGoBack: () => canGoBack };
+    run(backButtonExit, [
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (p: number, h: () => void) => {
+              priority = p;
+              handler = h;
+            },
+          },
+        },
+      },
+      { provide: FrameOutlet, useValue: outlet },
+      { provide: AppLifecycle, useValue: lifecycle },
+    ]);
+    expect(priority).toBe(-1);
+    handler();
+    expect(lifecycle.exits).toBe(exits);
+  });
+
+  describe('editor messages', () => {
+    function setup() {
+      const view = fakeView();
+      const communicator = { eventCall: vi.fn(), testCall: vi.fn(async () => undefined) };
+      run(editorMessages, [
+        { provide: CommunicatorService, useValue: communicator },
+        { provide: PAGE_PREVIEW, useValue: true },
+        { provide: ENVIRONMENT, useValue: { editorOrigin: EDITOR } },
+        { provide: DOCUMENT, useValue: fakeDocument(view) },
+      ]);
+      return { view, communicator };
+    }
+
+    it("go to the editor bridge and end the window's history-back", () => {
+      const { view, communicator } = setup();
+      const back = view.history.back;
+      const data = { for: 'zumvo', event: 'setColors', data: {} };
+      view.emit('message', { origin: EDITOR, source: view.parent, data });
+      expect(communicator.eventCall).toHaveBeenCalledWith(data);
+      expect(view.history.back).not.toBe(back);
+      view.emit('message', { origin: EDITOR, source: view.parent, data: { for: 'test', method: 'login' } });
+      expect(communicator.testCall).toHaveBeenCalledWith('login');
+    });
+
+    it('from another origin change nothing', () => {
+      const { view, communicator } = setup();
+      const back = view.history.back;
+      view.emit('message', { origin: 'https://evil.example', source: view.parent, data: { for: 'zumvo', event: 'setColors' } });
+      expect(communicator.eventCall).not.toHaveBeenCalled();
+      expect(view.history.back).toBe(back);
+    });
+  });
+
+  describe('when the platform is ready', () => {
+    async function setup(platform: 'android' | 'web') {
+      const colors = new BehaviorSubject<unknown>(null);
+      const store = { dispatch: vi.fn(), select: () => colors };
+      const statusBar = new FakeNativeStatusBar();
+      const orientation = { lock: vi.fn(async () => undefined) };
+      const inAppBrowser = { overrideWindowOpen: vi.fn() };
+      const view = fakeView();
+      const doc = fakeDocument(view);
+      run(whenPlatformReady, [
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: Store, useValue: store },
+        { provide: NativePlatform, useValue: fakePlatform(platform) },
+        { provide: ScreenOrientationControl, useValue: orientation },
+        { provide: InAppBrowserService, useValue: inAppBrowser },
+        { provide: NativeStatusBar, useValue: statusBar },
+        { provide: DOCUMENT, useValue: doc },
+      ]);
+      await Promise.resolve();
+      await Promise.resolve();
+      return { colors, store, statusBar, orientation, inAppBrowser, view, doc };
+    }
+
+    it('starts analytics and push, takes over outside windows and follows the theme colours', async () => {
+      const { colors, store, statusBar, inAppBrowser, doc, orientation } = await setup('web');
+      expect(store.dispatch.mock.calls.map(([action]) => action.constructor)).toEqual([ConfigureHeap, PushRequestPermission]);
+      expect(inAppBrowser.overrideWindowOpen).toHaveBeenCalled();
+      expect(orientation.lock).not.toHaveBeenCalled();
+      colors.next({ primary_color: '#3880ff' });
+      colors.next({ primary_color: '#ffcc00' });
+      expect(doc.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#ffcc00');
+      expect(statusBar.colors).toEqual(['#3171e0', '#e0b400']);
+    });
+
+    it('marks the page while the keyboard is open, and locks the shell to portrait', async () => {
+      const { view, orientation } = await setup('android');
+      expect(orientation.lock).toHaveBeenCalledWith('portrait');
+      view.emit('keyboardWillShow');
+      expect(document.body.classList.contains('keyboard-is-open')).toBe(true);
+      view.emit('keyboardWillHide');
+      expect(document.body.classList.contains('keyboard-is-open')).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,173 @@
+import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer, Provider } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslocoService } from '@jsverse/transloco';
+import { Store } from '@ngxs/store';
+import { filter, first } from 'rxjs';
+import { ConfigureHeap } from '../analytics/trulbo.actions';
+import { AppDefState } from '../appdef/appdef.state';
+import { RequestAndReloadCurrentUser } from '../auth/auth.actions';
+import { CommunicatorService } from '../communicator/communicator.service';
+import { applyThemeColors } from '../helpers/theme-colors';
+import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { AppLifecycle } from '../native/app-lifecycle';
+import { NativePlatform } from '../native/native-platform';
+import { ScreenOrientationControl } from '../native/screen-orientation';
+import { NativeSplashScreen } from '../native/splash-screen';
+import { NativeStatusBar } from '../native/status-bar';
+import { PushRequestPermission } from '../push/push.actions';
+import { PwaService } from '../pwa/pwa.service';
+import { FrameOutlet } from '../root/frame-outlet';
+import { applyDesktopScrollbar } from './desktop-scrollbar';
+import { acceptsEditorMessage } from './editor-message';
+import { getBrowserLanguage } from './language';
+import { ENVIRONMENT, PAGE_PREVIEW } from './page-globals';
+import { runAtStart, StartupStep } from './run-at-start';
+
+/** How long after the first navigation ends the editor is told and the splash screens go. */
+export const SPLASH_DELAY_MS = 2500;
+
+/** The language of the device, before any page shows its texts. */
+export function setDeviceLanguage(): void {
+  inject(TranslocoService).setActiveLang(getBrowserLanguage());
+}
+
+/** The stored user is fetched again (a suspended or closed account is signed out). */
+export const reloadUserAtStart: StartupStep = () => {
+  const store = inject(Store);
+  return () => void store.dispatch(new RequestAndReloadCurrentUser());
+};
+
+/**
+ * Once the platform is ready: the special customer's analytics, the push permission, the portrait
+ * lock in the shell, outside windows through the in-app browser, the theme colours whenever they
+ * change, and the page marked while the keyboard is open.
+ */
+export const whenPlatformReady: StartupStep = () => {
+  const platform = inject(Platform);
+  const store = inject(Store);
+  const nativePlatform = inject(NativePlatform);
+  const orientation = inject(ScreenOrientationControl);
+  const inAppBrowser = inject(InAppBrowserService);
+  const statusBar = inject(NativeStatusBar);
+  const document = inject(DOCUMENT);
+  return () =>
+    void platform.ready().then(() => {
+      store.dispatch(new ConfigureHeap());
+      store.dispatch(new PushRequestPermission());
+      if (nativePlatform.isNative) {
+        orientation.lock('portrait').catch((error: unknown) => console.error('The screen cannot be locked to portrait', error));
+      }
+      inAppBrowser.overrideWindowOpen();
+      store
+        .select(AppDefState.getColors)
+        .pipe(filter((colors) => !!colors))
+        .subscribe((colors) => applyThemeColors(colors, document.documentElement, statusBar));
+      const view = document.defaultView;
+      view?.addEventListener('keyboardWillShow', () => document.body.classList.add('keyboard-is-open'));
+      view?.addEventListener('keyboardWillHide', () => document.body.classList.remove('keyboard-is-open'));
+    });
+};
+
+/** The hardware back button, after open menus, modals and pages: exits when there is no page to go back to. */
+export const backButtonExit: StartupStep = () => {
+  const platform = inject(Platform);
+  const outlet = inject(FrameOutlet);
+  const lifecycle = inject(AppLifecycle);
+  return () =>
+    void platform.backButton.subscribeWithPriority(-1, () => {
+      if (!outlet.canGoBack()) lifecycle.exitApp().catch((error: unknown) => console.error('The app cannot exit', error));
+    });
+};
+
+function hideWebSplash(document: Document): void {
+  document.getElementById('splashscreen-home')?.classList.add('-hide');
+}
+
+/**
+ * The web splash element goes at once inside the native shell; 2500 ms after the first navigation
+ * ends (or fails), the editor hears "appDefLoaded" (in preview) and both splash screens go.
+ */
+export const splashScreens: StartupStep = () => {
+  const router = inject(Router);
+  const nativePlatform = inject(NativePlatform);
+  const splash = inject(NativeSplashScreen);
+  const preview = inject(PAGE_PREVIEW);
+  const editorOrigin = inject(ENVIRONMENT).editorOrigin;
+  const document = inject(DOCUMENT);
+  return () => {
+    if (nativePlatform.isNative) hideWebSplash(document);
+    router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        first(),
+      )
+      .subscribe(() =>
+        setTimeout(() => {
+          const view = document.defaultView;
+          if (preview && view && view.parent !== view) view.parent.postMessage('appDefLoaded', editorOrigin);
+          void splash.hide();
+          hideWebSplash(document);
+        }, SPLASH_DELAY_MS),
+      );
+  };
+};
+
+/** On a desktop browser, after every navigation: the body's mark and the desktop scrollbars of each content area. */
+export const desktopScrollbars: StartupStep = () => {
+  const platform = inject(Platform);
+  const router = inject(Router);
+  const document = inject(DOCUMENT);
+  return () => {
+    if (!platform.is('desktop')) return;
+    router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
+      document.body.classList.add('is-mobileweb');
+      setTimeout(() => document.querySelectorAll('ion-content').forEach((content) => applyDesktopScrollbar(content, document)));
+    });
+  };
+};
+
+/**
+ * In preview, the editor's window messages drive the runtime; from the first of them on, the
+ * window's history-back does nothing.
+ */
+export const editorMessages: StartupStep = () => {
+  const communicator = inject(CommunicatorService);
+  const preview = inject(PAGE_PREVIEW);
+  const editorOrigin = inject(ENVIRONMENT).editorOrigin;
+  const view = inject(DOCUMENT).defaultView;
+  return () => {
+    if (!view) return;
+    let historyBackDisabled = false;
+    view.addEventListener('message', (event: MessageEvent) => {
+      if (!acceptsEditorMessage(event, editorOrigin, preview, view.parent === view ? null : view.parent)) return;
+      if (!historyBackDisabled) {
+        historyBackDisabled = true;
+        view.history.back = () => undefined;
+      }
+      if (event.data.for === 'zumvo') communicator.eventCall(event.data);
+      else if (event.data.for === 'test') void communicator.testCall(event.data.method);
+    });
+  };
+};
+
+/** The browser's install prompt goes to the install banner. */
+export const installPrompt: StartupStep = () => {
+  const pwa = inject(PwaService);
+  const view = inject(DOCUMENT).defaultView;
+  return () => view?.addEventListener('beforeinstallprompt', (event) => pwa.setInstallPrompt(event));
+};
+
+/** The shell's start-up side effects, in the order the frame ran them. */
+export function provideShellStartup(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideAppInitializer(setDeviceLanguage),
+    runAtStart(reloadUserAtStart),
+    runAtStart(whenPlatformReady),
+    runAtStart(backButtonExit),
+    runAtStart(splashScreens),
+    runAtStart(desktopScrollbars),
+    runAtStart(editorMessages),
+    runAtStart(installPrompt),
+  ];
+}
