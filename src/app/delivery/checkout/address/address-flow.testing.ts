@@ -6,9 +6,9 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
-import { AUTH_DEFAULTS } from '../../../accounts/auth/auth.model';
-import { AuthState } from '../../../accounts/auth/auth.state';
-import { AUTH_STATE_NAME } from '../../../accounts/auth/auth-state-name';
+import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
+import { AuthState } from '../../../shell/auth/auth.state';
+import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';

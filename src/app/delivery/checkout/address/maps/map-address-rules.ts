@@ -144,6 +144,8 @@ export function positionOf(address: Address | null | undefined): MapCentre | nul
 }
 
 /** The maps key of the address screens: the store's own when it asks for one, else the app's. */
-export function mapsKeyFor(store: Pick<DeliveryStore, 'needsSelfMapsKey' | 'gMapsKey'> | null | undefined, appKey: string): string {
-  return store?.needsSelfMapsKey === true ? (store.gMapsKey ?? '') : appKey;
+export function mapsKeyFor(store: Partial<Pick<DeliveryStore, 'needsSelfMapsKey' | 'gMapsKey'>> | { [field: string]: unknown } | null | undefined, appKey: string): string {
+  if (store?.['needsSelfMapsKey'] !== true) return appKey;
+  const own = store['gMapsKey'];
+  return typeof own === 'string' ? own : '';
 }

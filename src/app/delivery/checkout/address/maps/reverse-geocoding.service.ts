@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../../../environments/environment';
+import { ENVIRONMENT } from '../../../../shell/startup/page-globals';
 import { fullDecimal } from './map-address-rules';
 import type { GeocodeAnswer, MapCentre } from './maps-records';
 
@@ -12,9 +12,10 @@ import type { GeocodeAnswer, MapCentre } from './maps-records';
 @Injectable({ providedIn: 'root' })
 export class ReverseGeocodingService {
   private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly endpoint = inject(ENVIRONMENT).maps.api.geocode;
 
   geocode(centre: MapCentre, key: string): Observable<GeocodeAnswer> {
     const latlng = `${fullDecimal(centre.lat)},${fullDecimal(centre.lng)}`;
-    return this.http.get<GeocodeAnswer>(`${environment.maps.api.geocode}?latlng=${latlng}&key=${encodeURIComponent(key)}`);
+    return this.http.get<GeocodeAnswer>(`${this.endpoint}?latlng=${latlng}&key=${encodeURIComponent(key)}`);
   }
 }

@@ -6,9 +6,9 @@ import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack, locationOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { environment } from '../../../../../environments/environment';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { CoreState } from '../../../../shell/core/core.state';
+import { ENVIRONMENT } from '../../../../shell/startup/page-globals';
 import { LoadAddresses, SetCurrentAddress, SetEditableAddress } from '../address.actions';
 import { AddressState } from '../address.state';
 import { addressInProgressEnder, addressSaved } from '../address-saved';
@@ -37,6 +37,7 @@ export class AddressCreateAndEditComponent implements OnInit, OnDestroy {
   private readonly actions$ = inject(Actions);
   private readonly modals = inject(ModalController);
   private readonly autocomplete = inject(GoogleMapsAutocompleteService);
+  private readonly appMapsKey = inject(ENVIRONMENT).maps.key;
 
   /** The id of the address to edit; none for a new address. */
   @Input() itemId: unknown = null;
@@ -61,7 +62,7 @@ export class AddressCreateAndEditComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.mapsKey = mapsKeyFor(this.store.selectSnapshot(CoreState.currentStore), environment.maps.key);
+    this.mapsKey = mapsKeyFor(this.store.selectSnapshot(CoreState.currentStore), this.appMapsKey);
     if (this.editing) {
       this.watches.add(
         this.store.select(AddressState.getAddress(this.itemId)).subscribe((address) => {
