@@ -4,8 +4,9 @@ import { DeleteCurrentAddress, RegisterAddress, UpdateAddress } from './address.
 import { AddressState } from './address.state';
 
 /**
- * Emits once, when the address that the address screens work on is saved: an update when an
- * edit is under way at this call, else a registration.
+ * Emits once, when the address that an address screen opened now works on is saved: an update
+ * when an edit is under way at this call, else a registration. Openers close their screen on it,
+ * from the store page and settings down to the steps of the address flow.
  */
 export function addressSaved(store: Store, actions$: Actions): Observable<unknown> {
   const editing = store.selectSnapshot(AddressState.getEditableAddress);
