@@ -1,9 +1,7 @@
 import type { DeliveryStore } from '../../../store/delivery-store.model';
 import type { Address } from '../address.model';
+import { WITHOUT_NUMBER } from '../address-rows';
 import type { GeocodeResult, MapCentre, MapsAddressComponent, MapsLatLng, PlacePrediction, PlaceResult } from './maps-records';
-
-/** The text that marks an address without a house number. */
-export const WITHOUT_NUMBER = 'S/N';
 
 /** An address being built, whose fields may still be null. */
 interface Loose {
