@@ -31,6 +31,7 @@
  *
  *   PUT  /shop/__control/stores/<id>/open    {isOpen: true | false | null}  (null: follow the opening hours)
  *   POST /shop/__control/orders/<id>/status  {statusId}  (pushed to the order's socket followers)
+ *   PUT  /shop/__control/cards/<id>/declines {declines}  (the card's charges are declined from then on)
  */
 import { bodyRecord } from '../lib/requests.mjs';
 import { bearerUser } from './vornd.mjs';
