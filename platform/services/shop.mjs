@@ -20,6 +20,8 @@
  *   POST /shop/app/orders             {cartId, paymentMethodId, deliveryMethodId, amountFinal, cashback, addressId?, creditCardId?}
  *   GET  /shop/app/orders/?page=      bearer; the user's orders, newest first, 10 a page
  *   GET  /shop/app/orders/<id>,  PUT /shop/app/orders/<id>/received-order
+ *   GET | POST /shop/app/users/credit-card,  PUT | DELETE /shop/app/users/credit-card/<id>
+ *                                     bearer; the user's saved cards (see shop/credit-cards.mjs)
  *
  * Refusals are 4xx `{error, message}` with a text for the user; a missing or
  * malformed "store-id" is 400 "store_id_required", an unknown store 404.
@@ -40,6 +42,7 @@ import { deliveryQuote } from './shop/amounts.mjs';
 import { promotionsAnswer, publicCoupon, unlockCoupon } from './shop/promotions.mjs';
 import { refuse, storeSession, userAddress } from './shop/access.mjs';
 import { cartRoutes } from './shop/carts.mjs';
+import { creditCardRoutes } from './shop/credit-cards.mjs';
 import { orderRoutes, stopDemo } from './shop/orders.mjs';
 import { attachOrderSocket } from './shop/order-socket.mjs';
 
@@ -153,6 +156,7 @@ export default {
     { method: 'POST', path: '/app/coupons/verify', handler: verifyCoupon },
     ...cartRoutes,
     ...orderRoutes,
+    ...creditCardRoutes,
     { method: 'PUT', path: '/__control/stores/:id/open', handler: setOpen },
   ],
 };

@@ -24,6 +24,10 @@ export const appRoutes: Routes = [
         canActivate: [authenticatedGuard],
         children: [
           { path: 'about', loadChildren: () => import('./home/about/about.routes').then((m) => m.ABOUT_ROUTES) },
+          {
+            path: 'payment-methods',
+            loadChildren: () => import('./delivery/checkout/payments/payment-methods.routes').then((m) => m.PAYMENT_METHODS_ROUTES),
+          },
           { path: '', loadChildren: () => import('./accounts/settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
         ],
       },

@@ -4,7 +4,7 @@
  * changes that reach the order's socket followers. With the demo switch, a new
  * order walks through its statuses on a timer.
  */
-import { bodyRecord } from '../../lib/requests.mjs';
+import { bodyRecord, pageAnswer } from '../../lib/requests.mjs';
 import { inStock, PRODUCT_STATUS, scheduleState, storePaymentMethods, userCards } from './catalog.mjs';
 import { cartAmounts, deliveryQuote, lineAmounts } from './amounts.mjs';
 import { refuse, storeSession, userAddress } from './access.mjs';
@@ -237,15 +237,7 @@ function listOrders(req, ctx) {
   const found = bearerOrders(req, ctx);
   if (found.reply) return found.reply;
   const orders = [...found.orders].sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-  const asked = Number(req.query.page);
-  const page = Number.isSafeInteger(asked) && asked > 0 ? asked : 1;
-  return ctx.json({
-    data: structuredClone(orders.slice((page - 1) * ORDERS_PER_PAGE, page * ORDERS_PER_PAGE)),
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(orders.length / ORDERS_PER_PAGE)),
-    per_page: ORDERS_PER_PAGE,
-    total: orders.length,
-  });
+  return ctx.json(pageAnswer(orders, req.query, ORDERS_PER_PAGE));
 }
 
 /** One of the user's orders; another user's order is not found. */

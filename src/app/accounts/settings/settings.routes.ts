@@ -1,8 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The settings area of a signed-in user; every page reads the "settings" texts. The app's routes add "about". */
+/** The settings area of a signed-in user; every page reads the "settings" texts. The app's routes add "about" and "payment-methods". */
 export const SETTINGS_ROUTES: Routes = [
   {
     path: '',
@@ -14,7 +13,6 @@ export const SETTINGS_ROUTES: Routes = [
         path: 'notifications',
         loadComponent: () => import('./notifications/notifications.component').then((m) => m.NotificationsComponent),
       },
-      { path: 'payment-methods', children: placeholderRoutes('PaymentMethodsModule', ['', 'create', ':id']) },
     ],
   },
 ];

@@ -62,4 +62,10 @@ describe('AccountDeliveryService', () => {
     await save(new RegisterAddress({ address: 'Rua Velha' }), 'POST', ADDRESSES);
     expect(seen.length).toBe(1);
   });
+
+  it('the payment methods screen is the saved cards page, with its state registered', async () => {
+    const { PaymentMethodsComponent } = await import('./payments/payment-methods.component');
+    expect(await service.paymentMethodsScreen()).toEqual({ component: PaymentMethodsComponent, componentProps: {} });
+    expect(store.snapshot()['ZDPaymentMethods']).toEqual({ paymentMethods: [], pagination: null });
+  });
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { Observable, take } from 'rxjs';
 import { AccountDelivery, ModalScreen, placeholderScreen } from '../../shell/bridges/account-delivery';
@@ -12,16 +12,19 @@ export class AccountDeliveryService implements AccountDelivery {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly ordersService = inject(OrdersService);
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   firstOrdersPage(): Observable<DeliveryOrderPage> {
     return this.ordersService.getProducts();
   }
 
-  // The payment-methods and addresses screens are not built yet.
-  paymentMethodsScreen(): Promise<ModalScreen> {
-    return placeholderScreen('PaymentMethodsComponent');
+  /** The saved cards page, loaded on first use, with its state registered. */
+  async paymentMethodsScreen(): Promise<ModalScreen> {
+    const { paymentMethodsScreen } = await import('./payments/payment-methods-screen');
+    return paymentMethodsScreen(this.environmentInjector);
   }
 
+  // The addresses screen is not built yet.
   addressesScreen(): Promise<ModalScreen> {
     return placeholderScreen('AddressComponent');
   }

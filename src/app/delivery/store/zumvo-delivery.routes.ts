@@ -14,6 +14,10 @@ export const ZUMVO_DELIVERY_ROUTES: Routes = [
   {
     path: '',
     providers: [provideStates(DELIVERY_STORE_STATES)],
-    children: placeholderRoutes('ZumvoDeliveryPageModule', [':id', ':id/coupon', ':id/details', ':id/:itemId']),
+    children: [
+      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id']),
+      { path: ':id/coupon', loadComponent: () => import('../checkout/coupons/promotions.component').then((m) => m.PromotionsComponent) },
+      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id/details', ':id/:itemId']),
+    ],
   },
 ];

@@ -37,6 +37,11 @@ export const CPF_MASK_OPTIONS: MaskitoOptions = {
   mask: ({ value }) => (value.replace(/\D/g, '').length > CPF_DIGITS ? CNPJ_MASK : CPF_MASK),
 };
 
+/** A CPF alone, "999.999.999-99", for fields that never take a CNPJ. */
+export const CPF_ONLY_MASK_OPTIONS: MaskitoOptions = {
+  mask: CPF_MASK,
+};
+
 /** Keeps only digits, "." and "+". */
 export const NUMERIC_MASK_OPTIONS: MaskitoOptions = {
   mask: /^[\d.+]*$/,

@@ -39,6 +39,8 @@ export abstract class BaseApiService {
   /** Related resources to include in every request. */
   includes: string[] = [];
   lastRequest?: ApiLastRequest;
+  /** False for a client whose bodies carry secrets: its `lastRequest` then keeps no body. */
+  protected readonly recordsBody: boolean = true;
 
   include(name: string): this {
     this.includes.push(name);
@@ -91,7 +93,7 @@ export abstract class BaseApiService {
     const query = this.getQueryString();
     const fullUrl = query ? `${url}?${query}` : url;
     const verb = method.toLowerCase();
-    this.lastRequest = { method: verb, url: fullUrl, body: bodyOrOptions };
+    this.lastRequest = { method: verb, url: fullUrl, body: this.recordsBody ? bodyOrOptions : undefined };
     const options = (bodyOrOptions ?? undefined) as ApiRequestOptions | undefined;
 
     switch (verb) {

@@ -78,8 +78,8 @@ export function ordersLeft(reward: DeliveryReward | null | undefined, punctuatio
   return Math.max(0, finiteOrZero(reward?.requiredOrders) - punctuation);
 }
 
-/** The text a refused coupon shows: the body's `message`, else its `error`, else a fixed text. */
-export function couponRefusalText(error: unknown): string {
+/** The text a refused coupon shows: the body's `message`, else its `error`, else `fallback`. */
+export function couponRefusalText(error: unknown, fallback = COUPON_REFUSED): string {
   const body = isRecord(error) ? error['error'] : undefined;
   if (isRecord(body)) {
     for (const key of ['message', 'error']) {
@@ -87,5 +87,5 @@ export function couponRefusalText(error: unknown): string {
       if (typeof text === 'string' && text.trim() !== '') return text;
     }
   }
-  return COUPON_REFUSED;
+  return fallback;
 }

@@ -137,6 +137,12 @@ describe('PromotionsState', () => {
     ])('the user reads %s', (_, body, text) => {
       expect(couponRefusalText(new HttpErrorResponse({ status: 422, error: body }))).toBe(text);
     });
+
+    it('falls back on the text it is given', () => {
+      expect(couponRefusalText(new HttpErrorResponse({ status: 500, error: null }), 'Não foi possível remover o cupom')).toBe(
+        'Não foi possível remover o cupom',
+      );
+    });
   });
 
   describe('removing the coupon', () => {

@@ -24,3 +24,15 @@ export interface NewCreditCard {
   /** The holder's CPF, digits only. */
   documentNumber: string;
 }
+
+/** Everything of a page of saved cards except `data`; pages are counted from 1. */
+export interface CreditCardPagination {
+  current_page: number;
+  last_page: number;
+  [field: string]: unknown;
+}
+
+/** A page of saved cards. */
+export interface CreditCardPage extends CreditCardPagination {
+  data: UserCreditCard[];
+}

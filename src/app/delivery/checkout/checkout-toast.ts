@@ -1,0 +1,32 @@
+import { ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+export interface CheckoutToastOptions {
+  /** "danger" unless given. */
+  color?: string;
+  /** 3000 ms unless given. */
+  duration?: number;
+  /** The closing button at its end: the text "ok" (the default) or a close icon. */
+  closeButton?: 'ok' | 'icon';
+}
+
+/**
+ * A toast of the checkout screens: at the top, with one closing button. The message is shown as
+ * text (it may come from the shop service).
+ */
+export async function presentCheckoutToast(
+  toasts: ToastController,
+  message: string,
+  { color = 'danger', duration = 3000, closeButton = 'ok' }: CheckoutToastOptions = {},
+): Promise<void> {
+  if (closeButton === 'icon') addIcons({ close });
+  const toast = await toasts.create({
+    message,
+    color,
+    duration,
+    position: 'top',
+    buttons: [closeButton === 'icon' ? { icon: 'close', role: 'cancel' } : { text: 'ok', role: 'cancel' }],
+  });
+  await toast.present();
+}
