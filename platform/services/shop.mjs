@@ -22,6 +22,7 @@
  *   GET  /shop/app/orders/<id>,  PUT /shop/app/orders/<id>/received-order
  *   GET | POST /shop/app/users/credit-card,  PUT | DELETE /shop/app/users/credit-card/<id>
  *                                     bearer; the user's saved cards (see shop/credit-cards.mjs)
+ *   GET  /shop/tags?order=true | ?delivery=true,  POST /shop/app/ratings   (see shop/order-ratings.mjs)
  *
  * Refusals are 4xx `{error, message}` with a text for the user; a missing or
  * malformed "store-id" is 400 "store_id_required", an unknown store 404.
@@ -33,6 +34,7 @@
  *
  *   PUT  /shop/__control/stores/<id>/open    {isOpen: true | false | null}  (null: follow the opening hours)
  *   POST /shop/__control/orders/<id>/status  {statusId}  (pushed to the order's socket followers)
+ *   POST /shop/__control/orders, PUT …/orders/<id>/transaction, POST …/order-socket/drop  (see shop/order-controls.mjs)
  *   PUT  /shop/__control/cards/<id>/declines {declines}  (the card's charges are declined from then on)
  */
 import { bodyRecord } from '../lib/requests.mjs';
@@ -45,6 +47,8 @@ import { cartRoutes } from './shop/carts.mjs';
 import { creditCardRoutes } from './shop/credit-cards.mjs';
 import { orderRoutes, stopDemo } from './shop/orders.mjs';
 import { attachOrderSocket } from './shop/order-socket.mjs';
+import { orderRatingRoutes } from './shop/order-ratings.mjs';
+import { orderControlRoutes } from './shop/order-controls.mjs';
 
 /** The bearer's user when the request carries one of the store's app; a bad token is refused. */
 function optionalUser(req, ctx, store) {
@@ -157,6 +161,8 @@ export default {
     ...cartRoutes,
     ...orderRoutes,
     ...creditCardRoutes,
+    ...orderRatingRoutes,
+    ...orderControlRoutes,
     { method: 'PUT', path: '/__control/stores/:id/open', handler: setOpen },
   ],
 };

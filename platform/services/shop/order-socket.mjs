@@ -14,6 +14,7 @@ export const SOCKET_PATH = '/socket.io/';
 export const NAMESPACE = '/app';
 
 const servers = new WeakMap();
+const downUntil = new WeakMap();
 
 /** The event name of an order's status. */
 export function statusEvent(order) {
@@ -43,6 +44,9 @@ export function attachOrderSocket(server, ctx) {
     // Other upgrades (the rewards subscriptions) are the platform's business.
     destroyUpgrade: false,
     cors: { origin: true, credentials: true },
+    // While the test control has the connections down, new ones are refused at the transport,
+    // so clients keep trying to reconnect as after any loss.
+    allowRequest: (_req, callback) => callback(null, Date.now() >= (downUntil.get(ctx) ?? 0)),
   });
   const orders = io.of(NAMESPACE);
   orders.use((socket, next) => {
@@ -66,4 +70,19 @@ export function attachOrderSocket(server, ctx) {
 export function emitStatus(ctx, order, entry) {
   const event = statusEvent(order);
   servers.get(ctx)?.to(event).emit(event, { statusId: entry.statusId, date: entry.date });
+}
+
+/** Cuts every live order connection (as a lost network would) and refuses new ones for `downMs`. */
+export function dropOrderSockets(ctx, downMs = 0) {
+  downUntil.set(ctx, Date.now() + downMs);
+  const sockets = [...(servers.get(ctx)?.sockets.values() ?? [])];
+  for (const socket of sockets) socket.conn.close();
+  return sockets.length;
+}
+
+/** How many connections follow each order now, by the order's event name. */
+export function orderFollowers(ctx) {
+  const counts = {};
+  for (const socket of servers.get(ctx)?.sockets.values() ?? []) counts[socket.data.event] = (counts[socket.data.event] ?? 0) + 1;
+  return counts;
 }

@@ -13,3 +13,5 @@ export type { Address as SavedAddress } from '../shell/auth/users.model';
 export const isSignedIn = AuthState.isAuthenticated;
 /** Selector: the signed-in user, or null. */
 export const signedInUser = AuthState.getUser;
+/** Selector: the access token held, or null; the order connections carry it. */
+export const accessToken = AuthState.accessToken;

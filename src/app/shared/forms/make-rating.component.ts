@@ -22,9 +22,12 @@ const STARS = [1, 2, 3, 4, 5] as const;
     .stars { display: flex; gap: 4px; }
     .stars ion-button { --color: #e7a839; --padding-start: 2px; --padding-end: 2px; margin: 0; font-size: 22px; transition: transform .1s; }
     .stars ion-button:active { transform: scale(1.15); }
-    :host(.inline) { display: flex; align-items: center; justify-content: space-between; }
-    :host(.inline) .title { margin: 0; }
-    :host(.inline) .stars ion-button { font-size: 16px; }
+    :host(.inline) { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
+    :host(.inline) .title { margin: 0; min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+    :host(.inline) .stars { flex: none; gap: 0; }
+    :host(.inline) .stars ion-button { font-size: 16px; width: 28px; height: 28px; --padding-start: 0; --padding-end: 0; }
+    /* A fixed rating is shown, not greyed out. */
+    .stars ion-button[disabled], .stars ion-button.button-disabled { opacity: 1; }
     .feedback { margin-top: 12px; }
     .feedback ion-chip { margin: 2px; }
     .comment { border: 1px solid #d0d0d0; border-radius: 6px; padding: 0 8px; margin-top: 6px; }

@@ -127,6 +127,8 @@ export class ZumvoHeaderComponent implements OnInit {
   readonly color = input<string | null | undefined>('headercolor');
   readonly isModal = input(false, { transform: booleanAttribute });
   readonly forceHideBackButton = input(false, { transform: booleanAttribute });
+  /** Where the back button leads when there is no earlier page; the home route unless given. */
+  readonly defaultHref = input<string | undefined>();
 
   private readonly store = inject(Store);
   private readonly modalCtrl = inject(ModalController);
@@ -158,9 +160,9 @@ export class ZumvoHeaderComponent implements OnInit {
     this.transparent = this.color() === 'transparent';
   }
 
-  /** Where the back button leads when there is no earlier page: the home route. */
+  /** Where the back button leads when there is no earlier page. */
   protected homeHref(): string {
-    return homeRouteUrl(this.navigationService.getHomeRoute());
+    return this.defaultHref() || homeRouteUrl(this.navigationService.getHomeRoute());
   }
 
   /** Opens the search page as a modal; resolves when it is on screen. */

@@ -1,0 +1,26 @@
+/** Cents as currency units, for showing them. */
+export function formatAmountFinal(value: unknown): number {
+  const cents = Number(value);
+  return Number.isFinite(cents) ? cents / 100 : 0;
+}
+
+interface CentsOrder {
+  amountFinal?: unknown;
+  shippingTax?: unknown;
+  subtotal?: unknown;
+  items?: { amount?: unknown }[] | null;
+}
+
+/**
+ * The order with its total, delivery fee, subtotal and item amounts in currency units; the
+ * discount stays in cents (the summary divides it). A copy: the answer itself is not changed.
+ */
+export function orderInUnits<T extends CentsOrder>(order: T): T {
+  return {
+    ...order,
+    amountFinal: formatAmountFinal(order.amountFinal),
+    shippingTax: formatAmountFinal(order.shippingTax),
+    subtotal: formatAmountFinal(order.subtotal),
+    items: (Array.isArray(order.items) ? order.items : []).map((item) => ({ ...item, amount: formatAmountFinal(item?.amount) })),
+  };
+}
