@@ -9,7 +9,7 @@ import { TaxState } from './tax.state';
 /** The delivery store's states, registered when its pages first load. */
 export const DELIVERY_STORE_STATES = [StoresState, ZumvoDeliveryCartState, TaxState, PromotionsState];
 
-/** The pages of this module are not built yet; its states are registered with it. */
+/** The delivery store's pages; its states are registered with them. */
 export const ZUMVO_DELIVERY_ROUTES: Routes = [
   {
     path: '',
@@ -17,7 +17,8 @@ export const ZUMVO_DELIVERY_ROUTES: Routes = [
     children: [
       ...placeholderRoutes('ZumvoDeliveryPageModule', [':id']),
       { path: ':id/coupon', loadComponent: () => import('../checkout/coupons/promotions.component').then((m) => m.PromotionsComponent) },
-      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id/details', ':id/:itemId']),
+      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id/details']),
+      { path: ':id/:itemId', loadComponent: () => import('./product/zumvo-delivery-item.component').then((m) => m.ZumvoDeliveryItemComponent) },
     ],
   },
 ];
