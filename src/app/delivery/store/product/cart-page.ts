@@ -4,13 +4,10 @@ import { ModalController } from '@ionic/angular';
 /** Loads the component of the delivery cart page, which opens as a modal. */
 export type CartPageLoader = () => Promise<Type<unknown>>;
 
-/**
- * The delivery cart page. The checkout provides it from the app's root; until it does, a small
- * cart summary takes its place.
- */
+/** The delivery cart page of the checkout, loaded when first opened. */
 export const DELIVERY_CART_PAGE = new InjectionToken<CartPageLoader>('DELIVERY_CART_PAGE', {
   providedIn: 'root',
-  factory: () => () => import('./cart-summary-modal.component').then((m) => m.CartSummaryModalComponent),
+  factory: () => () => import('../../checkout/cart/cart.component').then((m) => m.CartComponent),
 });
 
 /**
