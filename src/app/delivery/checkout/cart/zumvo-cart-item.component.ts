@@ -41,20 +41,20 @@ export function lineStep(value: number, item: Pick<DeliveryCartItem, 'quantity' 
   `,
   template: `
     <div class="line" data-test="cart-line">
-      @if (item.product?.images?.[0]?.url; as picture) {
+      @if (item.product.images?.[0]?.url; as picture) {
         <img class="picture" data-test="cart-line-picture" [src]="picture" alt="" />
       }
       <div class="body">
-        <span class="title" data-test="cart-line-title">{{ item.product?.title }}</span>
-        @for (option of item.complements ?? []; track $index) {
+        <span class="title" data-test="cart-line-title">{{ item.product.title }}</span>
+        @for (option of item.complements; track $index) {
           <span class="option" data-test="cart-line-option">
-            <ion-badge>{{ option.quantity }}</ion-badge>{{ option.complementItem?.name }}
+            <ion-badge>{{ option.quantity }}</ion-badge>{{ option.complementItem.name }}
           </span>
         }
         @if (item.observation) {
           <span class="note" data-test="cart-line-note">Descrição: {{ item.observation }}</span>
         }
-        @if (item.product?.inventory === 0) {
+        @if (item.product.inventory === 0) {
           <span class="out-of-stock" data-test="cart-line-out-of-stock"> Produto fora de estoque</span>
         }
       </div>
@@ -64,7 +64,7 @@ export function lineStep(value: number, item: Pick<DeliveryCartItem, 'quantity' 
           class="minor"
           [value]="item.quantity"
           [counterRangeMin]="0"
-          [counterRangeMax]="inventoryControl ? item.product?.inventory : null"
+          [counterRangeMax]="inventoryControl ? item.product.inventory : null"
           [disabled]="disabled"
           (change)="amountChanged($event)"
         ></zumvo-input-quantity>
