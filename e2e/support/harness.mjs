@@ -85,9 +85,12 @@ export async function startStack({ distDir = DIST } = {}) {
       const res = await sendJson('POST', `${platform.urls.host}/__host/globals`, values);
       if (!res.ok) throw new Error(`host globals: ${res.status}`);
     },
-    /** A fresh browser context (empty storage) with a phone viewport, and a page that records problems. */
-    async open({ viewport = { width: 390, height: 844 } } = {}) {
-      const context = await browser.newContext({ viewport });
+    /**
+     * A fresh browser context (empty storage) with a phone viewport, and a page that records
+     * problems. `locale` sets the device language (the browser's own when not given).
+     */
+    async open({ viewport = { width: 390, height: 844 }, locale } = {}) {
+      const context = await browser.newContext(locale ? { viewport, locale } : { viewport });
       const page = await context.newPage();
       const problems = { consoleErrors: [], pageErrors: [], failedRequests: [], console: [] };
       page.on('console', (msg) => {
