@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, LOCALE_ID, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { AlertController, IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Actions, ofActionDispatched, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -27,7 +27,7 @@ import { AskUserDocumentComponent } from './ask-user-document.component';
 import { AskUserEmailComponent } from './ask-user-email.component';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
 import { CheckoutScreens } from './checkout-screens';
-import { chosenPaymentRow, ChosenPaymentRow } from './payment-choice';
+import { chosenPaymentCode, chosenPaymentRow, ChosenPaymentRow } from './payment-choice';
 import { belowMinimum, NeededFieldsEnum, neededUserFields, orderRefusalText, orderRequest, placementStop, storeOffers } from './order-placement';
 import { ZumvoBottomSheetComponent } from './zumvo-bottom-sheet.component';
 import { ZumvoCartDeliveryTypeComponent } from './zumvo-cart-delivery-type.component';
@@ -75,6 +75,7 @@ export class CartComponent implements OnInit, OnDestroy {
   private readonly screens = inject(CheckoutScreens);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly locale = inject(LOCALE_ID);
 
   protected readonly DELIVERY = DeliveryMethod.DELIVERY;
   protected readonly DOCUMENT = NeededFieldsEnum.DOCUMENT;
@@ -195,6 +196,10 @@ export class CartComponent implements OnInit, OnDestroy {
 
   protected paymentRow(): ChosenPaymentRow | null {
     return chosenPaymentRow(this.selectedPaymentMethod);
+  }
+
+  protected paymentCode(row: ChosenPaymentRow | null): string | null {
+    return chosenPaymentCode(row, this.locale, this.currency());
   }
 
   protected showsMinimumWarning(): boolean {

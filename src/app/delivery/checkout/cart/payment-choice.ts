@@ -1,3 +1,4 @@
+import { CurrencyPipe } from '@angular/common';
 import { maskitoNumberOptionsGenerator, maskitoParseNumber, maskitoStringifyNumber, MaskitoNumberParams } from '@maskito/kit';
 import { PaymentMethodId } from '../../../shell/helpers/enums';
 import type { SelectedPaymentMethod } from '../../store/delivery-cart.model';
@@ -106,4 +107,11 @@ export function chosenPaymentRow(selected: SelectedPaymentMethod | null | undefi
   if (card) return { brandIcon: card.brand ?? null, title: card.nickname ?? '', cardDigits: card.lastDigits ?? null, change: null };
   const change = typeof selected.cashback === 'number' && Number.isFinite(selected.cashback) ? selected.cashback : null;
   return { brandIcon: method.imagePath ?? null, title: method.title ?? '', cardDigits: null, change };
+}
+
+/** The second line of a chosen payment's row: the card's last digits, or the change as money in `currency`. */
+export function chosenPaymentCode(row: ChosenPaymentRow | null | undefined, locale: string, currency: string): string | null {
+  if (!row) return null;
+  if (row.cardDigits) return row.cardDigits;
+  return row.change === null ? null : new CurrencyPipe(locale).transform(row.change, currency);
 }

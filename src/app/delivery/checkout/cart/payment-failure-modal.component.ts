@@ -1,5 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, LOCALE_ID } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -13,7 +12,7 @@ import { DeliveryPaymentMethod, DeliveryStore } from '../../store/delivery-store
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
 import type { UserCreditCard } from '../payments/user-credit-card.model';
-import { chosenPaymentRow, onlineCardMethod, payInAppMethods, sameId, savedCards } from './payment-choice';
+import { chosenPaymentCode, ChosenPaymentRow, chosenPaymentRow, onlineCardMethod, payInAppMethods, sameId, savedCards } from './payment-choice';
 
 /** What the failure modal closes with when the user wants the full payment choice. */
 export interface PaymentFailureDismissal {
@@ -26,7 +25,7 @@ export interface PaymentFailureDismissal {
  */
 @Component({
   selector: 'app-payment-failure-modal',
-  imports: [IonicModule, CurrencyPipe, QueskPaymentMethodItemComponent, ZumvoCheckoutHeaderComponent],
+  imports: [IonicModule, QueskPaymentMethodItemComponent, ZumvoCheckoutHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .column { max-width: 640px; margin: 0 auto; }
@@ -49,7 +48,7 @@ export interface PaymentFailureDismissal {
             data-test="payment-failure-method"
             [title]="row.title"
             [brandIcon]="row.brandIcon"
-            [code]="row.cardDigits ?? (row.change === null ? null : (row.change | currency: 'BRL'))"
+            [code]="code(row)"
             [censorCode]="row.cardDigits !== null"
           ></quesk-payment-method-item>
         }
@@ -84,6 +83,7 @@ export interface PaymentFailureDismissal {
 export class PaymentFailureModalComponent {
   private readonly ngxs = inject(Store);
   private readonly modals = inject(ModalController);
+  private readonly locale = inject(LOCALE_ID);
 
   readonly possibleCauses = [
     'Cartão sem saldo suficiente',
@@ -102,6 +102,11 @@ export class PaymentFailureModalComponent {
   protected readonly failedRow = computed(() => chosenPaymentRow(this.paymentMethod()));
   protected readonly appMethods = computed(() => this.inApp().filter((method) => !sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD)));
   protected readonly cards = computed(() => savedCards(this.inApp()));
+
+  /** The refused payment's second line; a change amount always in reais. */
+  protected code(row: ChosenPaymentRow): string | null {
+    return chosenPaymentCode(row, this.locale, 'BRL');
+  }
 
   async savePaymentMethod(method: DeliveryPaymentMethod, card?: UserCreditCard): Promise<void> {
     this.ngxs.dispatch(new DeliveryCartActions.SetPaymentMethod(method, card ?? null, null, null));

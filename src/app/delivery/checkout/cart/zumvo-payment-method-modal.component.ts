@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EnvironmentInjector, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController, AlertController, IonicModule, ModalController, ToastController } from '@ionic/angular';
@@ -6,7 +6,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { add, pencil, trash } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { firstValueFrom, of, Subscription, switchMap } from 'rxjs';
 import { ionInputMaskPredicate } from '../../../shared/forms/input-masks';
 import { CoreState } from '../../../shell/core/core.state';
@@ -19,6 +19,7 @@ import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
 import { DeliveryPaymentMethod, DeliveryPaymentMethodGroup, DeliveryStore } from '../../store/delivery-store.model';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
+import { confirmCardDeletion, presentCardActions } from '../payments/card-actions';
 import { DeleteBrand } from '../payments/payment-methods.actions';
 import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-registry';
 import { PaymentMethodComponent } from '../payments/payment-method.component';
@@ -44,7 +45,7 @@ import {
  */
 @Component({
   selector: 'zumvo-payment-method-modal',
-  imports: [IonicModule, ReactiveFormsModule, CurrencyPipe, MaskitoDirective, TranslocoPipe, QueskPaymentMethodItemComponent, ZumvoCheckoutHeaderComponent],
+  imports: [IonicModule, ReactiveFormsModule, CurrencyPipe, NgTemplateOutlet, MaskitoDirective, TranslocoPipe, QueskPaymentMethodItemComponent, ZumvoCheckoutHeaderComponent],
   // A modal does not see the providers of the page that opens it.
   providers: [provideTranslocoScope('zumvo-delivery')],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,7 +81,7 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    addIcons({ add, pencil, trash });
+    addIcons({ add });
   }
 
   ngOnInit(): void {
@@ -173,14 +174,8 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
     return method ? this.savePaymentMethod(method, card) : Promise.resolve();
   }
 
-  async cardAction(card: UserCreditCard): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { text: 'Editar', icon: 'pencil', handler: () => void this.openCreateOrEdit(card) },
-        { text: 'Excluir', icon: 'trash', handler: () => void this.confirmDelete(card) },
-      ],
-    });
-    await sheet.present();
+  cardAction(card: UserCreditCard): Promise<void> {
+    return presentCardActions(this.actionSheets, { edit: () => void this.openCreateOrEdit(card), remove: () => void this.confirmDelete(card) });
   }
 
   /** The card form, for a new card or for `card`; once it saved, the store comes again with the user's cards. */
@@ -195,16 +190,8 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
     }
   }
 
-  async confirmDelete(card: UserCreditCard): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirmar ação',
-      message: `Você gostaria de remover o cartão com o final ***${card.lastDigits ?? ''}`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', handler: () => void this.deleteCard(card) },
-      ],
-    });
-    await alert.present();
+  confirmDelete(card: UserCreditCard): Promise<void> {
+    return confirmCardDeletion(this.alerts, card, () => void this.deleteCard(card));
   }
 
   private async deleteCard(card: UserCreditCard): Promise<void> {
