@@ -1,10 +1,21 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { describe, it } from 'node:test';
 import { screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const WIDE = { width: 1280, height: 800 };
 
 const cssVar = (page, name) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+
+/** The frame of a page that holds the runtime, once it is there. */
+async function runtimeFrame(page, host) {
+  for (let i = 0; i < 50; i++) {
+    const found = page.frames().find((f) => f.url().startsWith(host));
+    if (found) return found;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no runtime frame');
+}
 
 describe('the app frame', () => {
   const stack = useStack();
@@ -77,13 +88,19 @@ describe('the app frame', () => {
     const frame = page.frameLocator('iframe');
     await frame.locator('[data-test="pages"], ion-menu').first().waitFor({ state: 'attached' });
     const runtime = page.frames().find((f) => f.url().startsWith(stack.host));
-    // A page of another origin frames the runtime too: its messages are refused.
+    const primary = () => runtime.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase());
+    const original = await primary();
+    // A page of another origin (the runtime's own window here) sends a known event: refused.
     const before = problems.console.length;
-    await runtime.evaluate(() => window.postMessage({ for: 'zumvo', event: 'colors', data: { primary_color: '#ff0000' } }, '*'));
-    await page.waitForTimeout(300);
-    assert.ok(!problems.console.slice(before).some((line) => line.includes('Unkown event')), 'a message from the page itself was taken');
-    await page.evaluate(() => document.querySelector('iframe').contentWindow.postMessage({ for: 'zumvo', event: 'somethingNew', data: { secret: 'hunter2' } }, '*'));
+    await runtime.evaluate(() => window.postMessage({ for: 'zumvo', event: 'colors', data: { colors: { primary: '#ff0000' } } }, '*'));
+    await page.waitForTimeout(400);
+    assert.equal(await primary(), original, 'a message from the page itself was taken');
+    // The same event from the editor's window is taken.
+    await page.evaluate(() => document.querySelector('iframe').contentWindow.postMessage({ for: 'zumvo', event: 'colors', data: { colors: { primary: '#ff0000' } } }, '*'));
     await page.waitForFunction(() => true);
+    for (let i = 0; i < 20 && (await primary()) !== '#ff0000'; i++) await page.waitForTimeout(100);
+    assert.equal(await primary(), '#ff0000', 'the editor\'s message was refused');
+    await page.evaluate(() => document.querySelector('iframe').contentWindow.postMessage({ for: 'zumvo', event: 'somethingNew', data: { secret: 'hunter2' } }, '*'));
     await new Promise((resolve) => setTimeout(resolve, 300));
     const taken = problems.console.slice(before).filter((line) => line.includes('Unkown event'));
     assert.deepEqual(taken, ['log: Unkown event: somethingNew']);
@@ -92,7 +109,7 @@ describe('the app frame', () => {
     await context.close();
   });
 
-  it('in preview the editor hears "appDefLoaded" after the first page shows', async () => {
+  it('in preview "appDefLoaded" goes to the editor\'s origin only, after the first page shows', async () => {
     await stack.globals({ appId: 123, preview: true });
     const { page, context } = await stack.open();
     await page.goto(stack.platform.urls.editor);
@@ -102,6 +119,48 @@ describe('the app frame', () => {
       { timeout: 8000 },
     );
     assert.equal(await heard.jsonValue(), stack.host);
+    await context.close();
+
+    // A page of another origin that frames the preview hears nothing: the message names its target.
+    const framing = createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(`<iframe src="${stack.host}/" style="width:390px;height:700px"></iframe>`);
+    });
+    await new Promise((resolve) => framing.listen(0, '127.0.0.1', resolve));
+    const other = await stack.open();
+    await other.page.addInitScript(() => {
+      window.__heard = [];
+      window.addEventListener('message', (e) => window.__heard.push(e.data));
+    });
+    await other.page.goto(`http://127.0.0.1:${framing.address().port}/`);
+    const runtime = await runtimeFrame(other.page, stack.host);
+    await runtime.locator('[data-test="pages"]').first().waitFor({ state: 'attached' });
+    await other.page.waitForTimeout(3500);
+    assert.deepEqual(await other.page.evaluate(() => window.__heard), []);
+    await other.context.close();
+    await new Promise((resolve) => framing.close(resolve));
+  });
+
+  it('for a page home the editor hears "appDefLoaded" once the home page shows, not before', async () => {
+    await stack.globals({ appId: 125, preview: true });
+    const { page, context } = await stack.open();
+    // Every script chunk comes slowly, so the page home's module takes a while after "home" hands over.
+    await context.route(`${stack.host}/chunk-*.js`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      window.__heardAt = null;
+      window.addEventListener('message', (e) => e.data === 'appDefLoaded' && (window.__heardAt = performance.now()));
+    });
+    await page.goto(stack.platform.urls.editor);
+    const runtime = await runtimeFrame(page, stack.host);
+    await runtime.waitForURL(/\/zumvo-delivery\/301$/);
+    await runtime.locator('[data-test="tab-bar"]').waitFor();
+    const shownAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => window.__heardAt !== null, null, { timeout: 12000 });
+    const heardAt = await page.evaluate(() => window.__heardAt);
+    assert.ok(heardAt - shownAt > 1500, `"appDefLoaded" came ${Math.round(heardAt - shownAt)} ms after the home page showed`);
     await context.close();
   });
 });

@@ -44,6 +44,35 @@ describe('editor preview, web push and ping', () => {
     await context.close();
   });
 
+  it('in the editor the web splash covers the start, then goes; the editor\'s "splash" event shows its picture for 5 s', async () => {
+    await stack.globals({ appId: 123, preview: true });
+    const { page, context, problems } = await stack.open({ viewport: { width: 1200, height: 900 } });
+    await page.goto(stack.platform.urls.editor);
+    const frame = await waitFor(() => page.frames().find((f) => f.url().startsWith(stack.host)), { what: 'the runtime frame' });
+    const hidden = () => frame.evaluate(() => document.getElementById('splashscreen-home')?.classList.contains('-hide') ?? null);
+    assert.equal(await hidden(), false, 'the splash covers the start');
+    await waitFor(async () => (await hidden()) === true, { timeout: 6000, what: 'the splash to go after the first page' });
+    assert.ok(await frame.locator('[data-test="pages"]').first().isVisible());
+
+    await page.getByTestId('editor-send-splash').click();
+    await waitFor(async () => (await hidden()) === false, { timeout: 3000, what: 'the splash picture' });
+    assert.equal(await frame.evaluate(() => document.querySelector('#splashscreen-home img').getAttribute('src')), await page.getByTestId('editor-splash').inputValue());
+    const picture = await frame.evaluate(() => document.querySelector('#splashscreen-home img').getBoundingClientRect().toJSON());
+    assert.ok(picture.width > 300 && picture.height > 500, `the picture covers the page: ${picture.width}x${picture.height}`);
+    await screenshot(page, 'editor-splash');
+    await waitFor(async () => (await hidden()) === true, { timeout: 6500, what: 'the splash to fade out' });
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a published page has no splash element', async () => {
+    const { page, context } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('home-tile').first().waitFor();
+    assert.equal(await page.locator('#splashscreen-home').count(), 0);
+    await context.close();
+  });
+
   it('a web push subscription is registered and an opened notification marks it read and opens its page', async () => {
     const { page, context, problems } = await stack.open();
     await context.grantPermissions(['notifications'], { origin: stack.host });

@@ -86,6 +86,80 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it("owner styles in the contact card stay inside the card, and its links open through the app", async () => {
+    const card = JSON.parse(await (await stack.send('GET', '/tarvels/504.json')).text());
+    const item = card.items[0].item;
+    item.description_html = `<style>body, ion-app, ion-header, * { display: none !important; }</style>${item.description_html}`;
+    const fault = await stack.fault({ method: 'GET', path: '/tarvels/504.json', body: card });
+    const { page, context, problems } = await stack.open();
+    await page.addInitScript(() => {
+      window.__opened = [];
+      window.open = (...args) => (window.__opened.push(args), null);
+    });
+    await page.goto(`${stack.host}/contact/504`);
+    await page.getByTestId('contact-card-title').filter({ hasText: 'Café Aurora' }).waitFor();
+    for (const testId of ['contact-title', 'contact-card-title']) {
+      assert.ok(await page.getByTestId(testId).isVisible(), `${testId} is hidden by the owner's style`);
+    }
+    assert.ok(await page.locator('contact-page-tarvel ion-toolbar').first().isVisible(), 'the header is hidden');
+    // Inside the card the owner's rule applies as the owner wrote it.
+    assert.equal(await page.getByTestId('contact-description').locator('a#site').isVisible(), false);
+
+    await stack.control('DELETE', `faults/${fault.id}`);
+    await page.reload();
+    const site = page.getByTestId('contact-description').locator('a#site');
+    await site.waitFor();
+    await site.click();
+    await page.waitForFunction(() => window.__opened.length > 0);
+    await page.waitForTimeout(1500);
+    await site.click();
+    await page.waitForFunction(() => window.__opened.length > 1);
+    await page.waitForTimeout(300);
+    const opened = await page.evaluate(() => window.__opened);
+    assert.deepEqual(opened, [
+      ['https://cafeaurora.example/', '_blank', 'location=yes'],
+      ['https://cafeaurora.example/', '_blank', 'location=yes'],
+    ], 'each tap opens the site once, also in the first second');
+    assert.match(page.url(), /\/contact\/504$/);
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a contact card that cannot be loaded shows the empty state with a retry, which loads it', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    const fault = await stack.fault({ method: 'GET', path: '/tarvels/609.json', status: 503, body: { error: 'down' } });
+    const { page, context, problems } = await stack.open();
+    await page.goto(`${stack.host}/contact/609`);
+    const retry = page.locator('contact-page-tarvel').getByTestId('empty-state-retry');
+    await retry.waitFor({ timeout: 3000 });
+    assert.match(await page.locator('contact-page-tarvel').getByTestId('empty-state-message').textContent(), /could not be loaded/);
+    await screenshot(page, 'contact-609-failed');
+    await stack.control('DELETE', `faults/${fault.id}`);
+    await retry.click();
+    await page.getByTestId('contact-card-title').filter({ hasText: 'Academia Impulso' }).waitFor();
+    assert.deepEqual(await page.getByTestId('contact-description').locator('a').evaluateAll((as) => as.map((a) => a.id)), ['site', 'email', 'phone', 'address']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'contact-609');
+    assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('a blank body that is not text shows an empty page, not an error', async () => {
+    for (const body of [42, { html: '<p>x</p>' }, ['<p>x</p>']]) {
+      const fault = await stack.fault({ method: 'GET', path: '/tarvels/531.json', body: { tarvel_name: 't-blank-page', items: [], body } });
+      const { page, context, problems } = await stack.open();
+      await page.goto(`${stack.host}/blank/531`);
+      await page.getByTestId('blank-title').waitFor();
+      await page.waitForTimeout(800);
+      const area = page.locator('blank-page-tarvel zumvo-content-encapsulator');
+      assert.equal(await area.evaluate((el) => el.shadowRoot.querySelector('slot').innerHTML), '');
+      assert.deepEqual(problems.pageErrors, []);
+      assert.deepEqual(problems.consoleErrors, [], `body ${JSON.stringify(body)}`);
+      await context.close();
+      await stack.control('DELETE', `faults/${fault.id}`);
+    }
+  });
+
   it('search finds an item and opens it; a text without results says so', async () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);
@@ -165,6 +239,26 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it('on a desktop width the home keeps its phone sizes, centred, instead of growing with the window', async () => {
+    const { page, context } = await stack.open({ viewport: { width: 1440, height: 900 } });
+    await page.goto(stack.host);
+    const tiles = page.getByTestId('home-tile');
+    await tiles.first().waitFor();
+    await page.waitForTimeout(300);
+    const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    assert.ok(boxes[0].width <= 600 / 3, `tile width ${boxes[0].width}`);
+    const aboveFold = boxes.filter((b) => b.bottom <= 900).length;
+    assert.ok(aboveFold >= 6, `tiles above the fold: ${aboveFold}`);
+    const fontSize = await tiles.first().locator('ion-label').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(fontSize < 30, `title ${fontSize}px`);
+    // The column stands in the middle of the content beside the menu.
+    const content = await page.locator('app-home ion-content').boundingBox();
+    const row = { left: boxes[0].left, right: boxes[2].right };
+    assert.ok(Math.abs(row.left - content.x - (content.x + content.width - row.right)) < 24, 'the tiles are centred');
+    await screenshot(page, 'home-grid-desktop');
+    await context.close();
+  });
+
   it('the list home of app 124', async () => {
     await stack.globals({ appId: 124, preview: false });
     const { page, context, problems } = await stack.open();
@@ -175,6 +269,39 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await page.waitForTimeout(400);
     await screenshot(page, 'home-list-app-124');
     assert.deepEqual(problems.pageErrors, []);
+    await context.close();
+  });
+
+  it('the list sample\'s "Treinos" group shows its tiles, and a layout of an unknown kind is drawn as a grid', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    let opened = await stack.open();
+    await opened.page.goto(`${stack.host}/group/604`);
+    const tiles = opened.page.locator('group-tarvel').getByTestId('group-tile');
+    await tiles.first().waitFor();
+    assert.deepEqual((await tiles.allTextContents()).map((t) => t.trim()), ['Treino A – Superiores', 'Treino B – Inferiores', 'Vídeos de Execução']);
+    await opened.page.waitForTimeout(400);
+    await screenshot(opened.page, 'group-grid-604');
+    await opened.context.close();
+
+    const layout = JSON.parse(await (await stack.send('GET', '/corvale/app/layouts/2104')).text());
+    layout.layout.layoutType = 'carousel';
+    await stack.fault({ method: 'GET', path: '/corvale/app/layouts/2104', body: layout });
+    opened = await stack.open();
+    await opened.page.goto(`${stack.host}/group/604`);
+    await opened.page.locator('group-tarvel').getByTestId('group-tile').first().waitFor();
+    assert.equal(await opened.page.locator('group-tarvel').getByTestId('group-tile').count(), 3);
+    await opened.context.close();
+  });
+
+  it('a signed-out visitor reads the defaults of the placeholders, not their marks', async () => {
+    await stack.globals({ appId: 124, preview: false });
+    const { page, context } = await stack.open();
+    await page.goto(`${stack.host}/blank/601`);
+    const body = page.locator('blank-page-tarvel zumvo-content-encapsulator');
+    await page.waitForFunction(() => document.querySelector('blank-page-tarvel zumvo-content-encapsulator')?.shadowRoot?.textContent?.includes('planos'));
+    const text = await shadowText(body);
+    assert.match(text, /Aluno, conheça nossos planos/);
+    assert.ok(!text.includes('{{'), text);
     await context.close();
   });
 });

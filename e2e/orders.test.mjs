@@ -61,7 +61,10 @@ describe('orders: detail, live status, Pix, rating and history', () => {
 
   it('a pushed status moves the stage live, and the customer confirms receipt', async () => {
     const order = await newOrder({ statusId: 1 });
-    const { page, context, problems } = await openSignedIn(detailPath(order));
+    // Opened from the history, so that going back leaves the page.
+    const { page, context, problems } = await openSignedIn('/order-history');
+    await page.locator(`[data-test="order-card"][data-order="${order.id}"]`).click();
+    await page.waitForURL(new RegExp(`/order-history/301/order-detail\\?.*orderid=${order.id}`));
     await page.getByTestId('order-detail').waitFor();
     assert.equal((await page.getByTestId('order-detail-title').textContent()).trim(), `Pedido #${order.orderNumber}`);
     assert.equal(await stage(page), 'Aguardando aprovação');

@@ -64,6 +64,41 @@ describe('start-up of the runtime', () => {
     await context.close();
   });
 
+  it('an offline start shows the restored app in its own frame: the café its side menu, the delivery app its store and tabs', async () => {
+    for (const [appId, check] of [
+      [
+        123,
+        async (page) => {
+          await page.getByTestId('home-tile').first().waitFor();
+          assert.equal(await page.getByTestId('tab-bar').count(), 0, 'the café shows the delivery tab bar');
+          assert.ok((await page.getByTestId('menu-page').count()) >= 5, 'the side menu holds the restored pages');
+          const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+          assert.notEqual(primary, '#0054e9', 'the restored colours are applied');
+        },
+      ],
+      [
+        125,
+        async (page) => {
+          await page.waitForURL(/\/zumvo-delivery\/301$/);
+          await page.getByTestId('tab-bar').waitFor();
+        },
+      ],
+    ]) {
+      await stack.globals({ appId, preview: false });
+      const { page, context, problems } = await stack.open();
+      await page.goto(stack.host);
+      await page.waitForFunction(() => localStorage.getItem('appdef.layout'));
+      const fault = await stack.fault({ method: 'GET', path: `/applications/${appId}.json`, status: 503, body: { error: 'down' } });
+      await page.goto(stack.host);
+      await check(page);
+      await screenshot(page, `startup-offline-${appId}`);
+      assert.ok(problems.consoleErrors.some((e) => e.includes('The app definition could not be loaded')));
+      assert.deepEqual(problems.pageErrors, []);
+      await context.close();
+      await stack.control('DELETE', `faults/${fault.id}`);
+    }
+  });
+
   it('broken JSON under "appdef.info" is reported and the app still starts', async () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);
@@ -114,6 +149,9 @@ describe('start-up of the runtime', () => {
     await stack.fault({ method: 'GET', path: DEFINITION, status: 500, body: { error: 'down' }, times: 1 });
     await page.goto(stack.host);
     await page.getByTestId('load-failed').waitFor();
+    // The empty frame: the side menu, no delivery tabs.
+    assert.equal(await page.getByTestId('tab-bar').count(), 0);
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
     await screenshot(page, 'startup-load-failed');
     await page.getByTestId('load-failed').locator('ion-button').click();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
@@ -138,6 +176,24 @@ describe('start-up of the runtime', () => {
       await context.close();
     });
   }
+
+  it('a null or broken page in the definition costs that page only: the others show on the home and in the menu', async () => {
+    const definition = JSON.parse(await (await stack.send('GET', DEFINITION)).text());
+    const [first, second, ...rest] = definition.pages;
+    definition.pages = [null, first, { name: 'sem instância' }, second, 7, ...rest];
+    await stack.fault({ method: 'GET', path: DEFINITION, body: definition });
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('home-tile').first().waitFor();
+    const tiles = await page.getByTestId('home-tile').locator('ion-label').allTextContents();
+    assert.deepEqual(tiles.slice(0, 2), [first.name, second.name]);
+    const menu = (await page.getByTestId('menu-page').allTextContents()).map((t) => t.trim());
+    assert.ok(menu.includes(first.name) && menu.includes(second.name), menu.join());
+    assert.deepEqual(problems.pageErrors, []);
+    const skipped = problems.console.filter((line) => line.includes('is not a usable page'));
+    assert.equal(skipped.length, 3, problems.console.join('\n'));
+    await context.close();
+  });
 
   it('each sample app shows its own name and pages', async () => {
     for (const [appId, shot, ready] of [

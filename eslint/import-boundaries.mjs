@@ -33,6 +33,9 @@ function problem(from, to, target) {
   return null;
 }
 
+/** The native bridge and its plugin packages, of any publisher ("@capacitor-firebase/…", "@capgo/capacitor-…"). */
+const NATIVE_PACKAGE = /^@capacitor(-[\w-]+)?\/|^@[\w-]+\/capacitor-/;
+
 export default {
   rules: {
     'import-boundaries': {
@@ -44,7 +47,7 @@ export default {
         const fromPath = relative(src, file).split(sep).join('/');
         const from = areaOf(fromPath);
         const check = (node, source) => {
-          if (typeof source === 'string' && source.startsWith('@capacitor/') && !fromPath.startsWith('app/shell/native/') && from.area !== 'outside') {
+          if (typeof source === 'string' && NATIVE_PACKAGE.test(source) && !fromPath.startsWith('app/shell/native/') && from.area !== 'outside') {
             context.report({ node, messageId: 'boundary', data: { source, why: 'is the native bridge; go through a port in shell/native' } });
             return;
           }

@@ -26,6 +26,7 @@ new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
     at('app/shell/auth/auth.state.ts', "import { Environment } from '../../../environments/environment.model';"),
     at('app/home/home/home.page.ts', "import { Store } from '@ngxs/store';"),
     at('app/shell/native/status-bar.ts', "import { StatusBar } from '@capacitor/status-bar';"),
+    at('app/shell/native/social-login.ts', "const load = () => import('@capgo/capacitor-social-login');"),
   ],
   invalid: [
     refused('app/shell/root/app-root.component.ts', "import { AdsService } from '../../home/ads/ads.service';"),
@@ -41,5 +42,7 @@ new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
     refused('app/home/search/sorn.service.ts', "import { environment } from '../../../environments/environment';"),
     refused('app/home/ads/ad-device.ts', "import { Device } from '@capacitor/device';"),
     refused('app/shell/root/app-root.component.ts', "import { App } from '@capacitor/app';"),
+    refused('app/accounts/social/native-social-providers.ts', "const load = () => import('@capgo/capacitor-social-login');"),
+    refused('app/shell/analytics/analytics.service.ts', "import { FirebaseAnalytics } from '@capacitor-firebase/analytics';"),
   ],
 });

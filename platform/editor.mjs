@@ -2,8 +2,8 @@
  * The editor stand-in, on its own origin (the runtime's `editorOrigin`). One
  * page that frames the runtime the way the editor's preview does, shows the
  * messages the runtime posts to it, and has controls that send the editor's
- * live-change events (colours, logo, layout, pages, new page, reload,
- * navigation, login, sign-up form) to the frame, only to the runtime's origin.
+ * live-change events (colours, logo, splash picture, layout, pages, new page,
+ * reload, navigation, login, sign-up form) to the frame, only to the runtime's origin.
  */
 import http from 'node:http';
 import { send, html, text, escapeHtml } from './lib/http.mjs';
@@ -53,6 +53,10 @@ export function editorPage(hostUrl) {
     <div class="row">
       <input type="text" id="logo" placeholder="logo URL" value="/static/images/apps/123/logo.svg">
       <button id="send-logo" data-test="editor-send-logo">Logo</button>
+    </div>
+    <div class="row">
+      <input type="text" id="splash" placeholder="splash URL" value="http://127.0.0.1:4400/static/images/apps/123/login.svg" data-test="editor-splash">
+      <button id="send-splash" data-test="editor-send-splash">Splash</button>
     </div>
     <div class="row">
       <select id="layout"><option value="grid">grid</option><option value="list">list</option></select>
@@ -117,6 +121,7 @@ export function editorPage(hostUrl) {
       var on = function (id, handler) { document.getElementById(id).addEventListener('click', handler); };
       on('send-colors', function () { send('colors', { colors: { primary: value('primary'), headerColor: value('header') } }); });
       on('send-logo', function () { send('headerLogo', { logo: value('logo') }); });
+      on('send-splash', function () { send('splash', { splash: value('splash') }); });
       on('send-layout', function () { send('layout', { layout: { layout_type: value('layout') } }); });
       on('send-reload', function () { send('reloadAppDef'); });
       on('send-pages', function () { var pages = json('pages', null); if (pages) send('pagesUpdated', { pages: pages }); });

@@ -3,6 +3,10 @@
  * runtime with a single-page fallback and writes the page globals (`appId`,
  * `preview`, `zumvo_bin_ver`) into index.html on every request.
  *
+ * In preview (the editor's page) the page also carries the web splash element
+ * `#splashscreen-home`, which the editor's "splash" event shows; a published
+ * page has none.
+ *
  * `GET /__host/globals` reads the globals, `POST /__host/globals` with
  * `{ appId?, preview? }` changes them for the following page loads.
  */
@@ -45,6 +49,22 @@ export function writeGlobals(page, { appId, preview }) {
   return `${page.slice(0, at)}\n  ${element}${page.slice(at)}`;
 }
 
+const SPLASH_ELEMENT = '<div id="splashscreen-home"><img alt=""></div>';
+
+/**
+ * The editor's page carries the web splash element at the top of its body; a published page
+ * (not in preview) is left as it is.
+ * @param {string} page
+ * @param {boolean} preview
+ */
+export function writeSplash(page, preview) {
+  if (!preview || page.includes('id="splashscreen-home"')) return page;
+  const body = /<body\b[^>]*>/i.exec(page);
+  if (!body) return page;
+  const at = body.index + body[0].length;
+  return `${page.slice(0, at)}\n  ${SPLASH_ELEMENT}${page.slice(at)}`;
+}
+
 /**
  * @param {{ distDir: string, globals: { appId: number, preview: boolean } }} options
  */
@@ -72,7 +92,7 @@ export function createHostServer({ distDir, globals: initial }) {
     return {
       status: 200,
       headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
-      body: writeGlobals(page, globals),
+      body: writeSplash(writeGlobals(page, globals), globals.preview),
     };
   }
 

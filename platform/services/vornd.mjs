@@ -4,7 +4,7 @@
  *
  *   POST /vornd/app/v3/auth/login            "app-id"; {email, password}; email may be the calling code + digits
  *   POST /vornd/app/login/social          {provider, token}; stand-in tokens "stub.<provider>.<appId>.<e-mail>"
- *   GET|POST /vornd/app/login/apple       Apple's return (state, id_token) → 302 to the runtime's /apple-signin?refreshToken=
+ *   GET|POST /vornd/app/login/apple       Apple's return (state, id_token) → 302 to the runtime's /apple-signin/<check>?refreshToken=
  *   POST /vornd/app/auth/refresh             "app-id"; {refresh_token} → a new pair (the old refresh token is spent)
  *   GET  /vornd/app/users/me                 bearer → the user record
  *   GET  /vornd/app/users/me/pages           bearer → the page_ids the user may open

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { makeDist, startOnFreePorts, rawRequest, INDEX_HTML } from '../lib/testkit.mjs';
-import { writeGlobals } from '../host.mjs';
+import { writeGlobals, writeSplash } from '../host.mjs';
 
 const globalsScript = (page) => /<script id="zumvo-page-globals">([^<]*)<\/script>/.exec(page)?.[1];
 
@@ -41,6 +41,14 @@ describe('runtime host', () => {
       if (type) assert.match(res.headers['content-type'], type, target);
       if (contains) assert.ok(res.text.includes(contains), target);
     }
+  });
+
+  it('gives the editor\'s page (preview) the web splash element, and a published page none', async () => {
+    const page = '<html><head></head><body class="x"><app-root></app-root></body></html>';
+    assert.equal(writeSplash(page, false), page);
+    const preview = writeSplash(page, true);
+    assert.match(preview, /<body class="x">\s*<div id="splashscreen-home"><img alt=""><\/div><app-root>/);
+    assert.equal(writeSplash(preview, true), preview, 'one element only');
   });
 
   it('sends index.html with no-cache and the current globals', async () => {

@@ -4,5 +4,4 @@ import { Routes } from '@angular/router';
 export const DEMO_ROUTES: Routes = [
   { path: 'demo/tarvel/:id', loadComponent: () => import('./shell/tarvel-loader/demo/demo-tarvel.page').then((m) => m.DemoTarvelPage) },
   { path: 'demo/widgets', loadComponent: () => import('./shared/demo/widgets-demo.page').then((m) => m.WidgetsDemoPage) },
-  { path: 'demo/ads', loadComponent: () => import('./home/ads/demo/ads-demo.page').then((m) => m.AdsDemoPage) },
 ];

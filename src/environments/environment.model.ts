@@ -34,6 +34,12 @@ export interface Environment {
   /** Base address of the live-chat pages (`<url>/chat/<id>/default`). */
   liveChat: { url: string };
   heap: { id: string; scriptUrl: string };
+  /**
+   * `firebaseWeb`: in a browser (and the installed web app) usage events go to the app's Firebase
+   * project through Firebase's web library; off, they are kept in memory (a build without access
+   * to Google's services, such as the local platform's).
+   */
+  analytics: { firebaseWeb: boolean };
   /** Origin of the platform's editor that hosts the preview. */
   editorOrigin: string;
 }

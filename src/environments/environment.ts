@@ -42,6 +42,7 @@ const defaults: Omit<Environment, 'useTermsUrl' | 'privacyPolicyUrl'> = {
   staticApi: { url: `${STAND_IN}/static` },
   liveChat: { url: `${STAND_IN}/tawk` },
   heap: { id: '', scriptUrl: `${STAND_IN}/outside/heap/heap.js` },
+  analytics: { firebaseWeb: false },
   editorOrigin: 'http://127.0.0.1:4401',
 };
 

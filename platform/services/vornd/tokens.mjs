@@ -103,7 +103,10 @@ function userOfStubToken(ctx, provider, token) {
   return user ? { appId: match[2], user } : null;
 }
 
-/** The Apple return address of a `state`, only when it is this runtime's own "apple-signin" page. */
+/**
+ * The Apple return address of a `state`, only when it is this runtime's own "apple-signin" page,
+ * whose last segment is the runtime's one-time value of that sign-in (carried back unchanged).
+ */
 function appleReturnAddress(ctx, state) {
   let parsed;
   try {
@@ -120,7 +123,7 @@ function appleReturnAddress(ctx, state) {
   } catch {
     return null;
   }
-  if (target.origin !== host.origin || !target.pathname.endsWith('/apple-signin')) return null;
+  if (target.origin !== host.origin || !/\/apple-signin\/[^/]+$/.test(target.pathname)) return null;
   return { appId: String(parsed.appId ?? ''), url: target };
 }
 

@@ -6,12 +6,15 @@ import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { LoginWithAppleJs } from '../../shell/auth/auth.actions';
+import { takeAppleCheck } from '../social/apple-state';
 import { withLoading } from '../social/loading-overlay';
 import { statusForLog } from '../../shell/interceptors/read-error';
 
 /**
  * Where the browser comes back from Apple's web sign-in: trades the refresh token of the query
- * for a sign-in, then returns home. The token leaves the address bar and history at once.
+ * for a sign-in, then returns home. The token leaves the address bar and history at once. Only a
+ * return that carries the one-time value of a sign-in this browser started signs in, so a link
+ * made elsewhere cannot sign this browser into another account.
  */
 @Component({
   selector: 'app-apple-signin',
@@ -32,7 +35,13 @@ export class AppleSignInComponent implements OnInit {
 
   private async complete(): Promise<void> {
     const refreshToken = this.route.snapshot.queryParamMap.get('refreshToken') ?? '';
+    const started = takeAppleCheck(localStorage, this.route.snapshot.paramMap.get('check'));
     this.dropTokenFromAddress();
+    if (!started) {
+      console.warn('Apple sign-in: this return belongs to no sign-in started in this browser');
+      await this.navigationService.returnToHomePage();
+      return;
+    }
     const message = await firstValueFrom(this.translation.selectTranslate<string>('wait', {}, 'login')).catch(() => '');
     try {
       await withLoading(this.loadings, message, () => firstValueFrom(this.store.dispatch(new LoginWithAppleJs(refreshToken))));

@@ -11,6 +11,9 @@ describe('login identifier rules', () => {
     ['11', true],
     ['11a', false],
     ['11 98765-4321', true],
+    ['+351 912 345 678', true],
+    ['1+1', false],
+    ['++55', false],
     ['ana@example.com', false],
   ])('%j is a phone: %s', (text, phone) => {
     expect(isPhoneIdentifier(text)).toBe(phone);

@@ -18,10 +18,13 @@ export function cleanIdentifier(text: string | null | undefined): string {
   return String(text ?? '').replace(/[\s-]/g, '');
 }
 
-/** Phone mode exactly when the cleaned text has at least 2 characters, all digits. */
+/**
+ * Phone mode exactly when the cleaned text has at least 2 characters, all digits but for a "+"
+ * in front (a number given with its calling code).
+ */
 export function isPhoneIdentifier(text: string | null | undefined): boolean {
   const cleaned = cleanIdentifier(text);
-  return cleaned.length >= 2 && /^\d+$/.test(cleaned);
+  return cleaned.length >= 2 && /^\+?\d+$/.test(cleaned);
 }
 
 /** The mode the identifier field switches to, and in e-mail mode the cleaned text it then holds. */

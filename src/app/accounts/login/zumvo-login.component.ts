@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
+import { IonicModule, ModalController, NavController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -12,6 +12,7 @@ import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { TrulboSignUp } from '../../shell/analytics/trulbo.actions';
 import { TrulboState } from '../../shell/analytics/trulbo.state';
 import { AppDefState } from '../../shell/appdef/appdef.state';
+import { AppToasts } from '../../shell/toasts/app-toasts';
 import { CoreState } from '../../shell/core/core.state';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { NativePlatform } from '../../shell/native/native-platform';
@@ -56,7 +57,7 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly translation = inject(TranslocoService);
   private readonly navigationService = inject(NavigationService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -187,7 +188,8 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
         await this.goToAwaitingApproval();
         return;
       }
-      await this.toast('messages.loginSuccess');
+      // The success toast goes with the return to the intent page.
+      await this.toast('messages.loginSuccess', true);
       await this.finishLogin();
     } catch (error) {
       await this.handleError(error);
@@ -264,10 +266,9 @@ export class ZumvoLoginComponent implements OnInit, OnDestroy {
     await this.toast(outcome.messageKey);
   }
 
-  private async toast(key: string): Promise<void> {
+  private async toast(key: string, survivesNavigation = false): Promise<void> {
     const message = await firstValueFrom(this.translation.selectTranslate<string>(key, {}, 'login'));
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-    await toast.present();
+    await this.toasts.present({ message, duration: 2000, position: 'bottom' }, { kind: 'login-feedback', survivesNavigation });
   }
 
   // ------------------------------------------------------------ other screens

@@ -12,6 +12,57 @@ function mainRegionOf(callingCode: string): CountryCode | undefined {
   return regions?.[0] as CountryCode | undefined;
 }
 
+/** A number typed with its calling code in front, read into its parts. */
+export interface LeadingCallingCode {
+  callingCode: string;
+  region: string;
+  /** The national number, digits only. */
+  national: string;
+  /** The region's mask; "" when it has none. */
+  mask: string;
+}
+
+/** How many digits a mask holds. */
+export function maskCapacity(mask: string | null | undefined): number {
+  return (mask ?? '').split('').filter((place) => place === '9').length;
+}
+
+/**
+ * Whether typed text may be a number with a calling code in front: it starts with "+", or it
+ * holds more digits than the mask and begins with the calling code the field shows
+ * ("5511944440001" in a +55 field). Other digits beyond the mask are just too many.
+ */
+export function mayLeadWithCallingCode(typed: string | null | undefined, mask: string | null | undefined, shownCallingCode: string): boolean {
+  const text = String(typed ?? '').trim();
+  if (text.startsWith('+')) return true;
+  const digits = text.replace(/\D/g, '');
+  const capacity = maskCapacity(mask);
+  return capacity > 0 && digits.length > capacity && shownCallingCode !== '' && digits.startsWith(shownCallingCode);
+}
+
+/**
+ * A phone typed or pasted with its calling code in front (see `mayLeadWithCallingCode`), read
+ * with the phone library: only a valid mobile number counts. Null for anything else, which the
+ * field masks as usual.
+ */
+export function readLeadingCallingCode(
+  typed: string | null | undefined,
+  mask: string | null | undefined,
+  shownCallingCode: string,
+): LeadingCallingCode | null {
+  if (!mayLeadWithCallingCode(typed, mask, shownCallingCode)) return null;
+  const digits = String(typed ?? '').replace(/\D/g, '');
+  if (!digits) return null;
+  try {
+    const phone = parsePhoneNumber(`+${digits}`);
+    if (!phone.isValid()) return null;
+    const region = phone.country ?? mainRegionOf(phone.countryCallingCode) ?? '';
+    return { callingCode: String(phone.countryCallingCode), region, national: String(phone.nationalNumber), mask: PhoneHelper.getMask(region) };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The calling code and mask of one form; converts between a stored number (calling code and
  * national number as one string of digits) and what the form shows.

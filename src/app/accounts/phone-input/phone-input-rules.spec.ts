@@ -1,7 +1,7 @@
 import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { filterCountries } from './country-filter';
-import { DEFAULT_PHONE_MASK, PhoneHelper } from './phone-helper';
+import { DEFAULT_PHONE_MASK, mayLeadWithCallingCode, PhoneHelper, readLeadingCallingCode } from './phone-helper';
 import { applyPhoneMask } from './phone-mask';
 
 const check = (value: unknown, region = 'BR') => PhoneHelper.validatorFn(region)(new FormControl(value));
@@ -77,5 +77,40 @@ describe('filterCountries', () => {
     expect(filterCountries(countries, 'POR').map((c) => c.alpha2Code)).toEqual(['PT']);
     expect(filterCountries(countries, '').map((c) => c.alpha2Code)).toEqual(['BR', 'PT']);
     expect(filterCountries(countries, 'ant')).toEqual([]);
+  });
+});
+
+describe('readLeadingCallingCode', () => {
+  it.each([
+    ['the shown code in front, beyond the mask', '5511944440001', DEFAULT_PHONE_MASK, { callingCode: '55', region: 'BR', national: '11944440001' }],
+    ['a pasted international number', '+55 11 94444-0001', DEFAULT_PHONE_MASK, { callingCode: '55', region: 'BR', national: '11944440001' }],
+    ['another country with "+"', '+351 912 345 678', DEFAULT_PHONE_MASK, { callingCode: '351', region: 'PT', national: '912345678' }],
+  ])('%s: %j', (_case, typed, mask, expected) => {
+    expect(readLeadingCallingCode(typed, mask, '55')).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a national number that fits the mask', '11944440001', DEFAULT_PHONE_MASK],
+    ['still too short to be a whole number', '551194444000', DEFAULT_PHONE_MASK],
+    ['a landline with its code', '+55 11 2876-4321', DEFAULT_PHONE_MASK],
+    ['another country without "+" (just too many digits)', '351912345678', DEFAULT_PHONE_MASK],
+    ['a twelfth digit of a national number', '119876543210', DEFAULT_PHONE_MASK],
+    ['digits without a mask and without "+"', '5511944440001', ''],
+    ['nothing', '', DEFAULT_PHONE_MASK],
+  ])('%s: not read', (_case, typed, mask) => {
+    expect(readLeadingCallingCode(typed, mask, '55')).toBeNull();
+  });
+
+  it("gives the region's mask", () => {
+    expect(readLeadingCallingCode('+351 912 345 678', DEFAULT_PHONE_MASK, '55')?.mask).toBe(PhoneHelper.getMask('PT'));
+  });
+
+  it.each([
+    ['+351 9', true],
+    ['551194444000', true],
+    ['119876543210', false],
+    ['11987654321', false],
+  ])('%j may still lead with a calling code in a +55 field: %s', (typed, expected) => {
+    expect(mayLeadWithCallingCode(typed, DEFAULT_PHONE_MASK, '55')).toBe(expected);
   });
 });

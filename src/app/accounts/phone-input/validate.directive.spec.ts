@@ -44,7 +44,8 @@ describe('ValidateDirective', () => {
     expect(toasts.create).toHaveBeenCalledWith(
       expect.objectContaining({ message: 't:validations.all', color: 'danger', position: 'top', buttons: [expect.objectContaining({ text: 'ok' })] }),
     );
-    expect(toasts.create.mock.calls[0][0].duration).toBeUndefined();
+    // The toast goes by itself.
+    expect(toasts.create.mock.calls[0][0].duration).toBe(3000);
   });
 
   it('on a valid group submits exactly once per tap', () => {

@@ -16,7 +16,7 @@ import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Country } from '../../shell/auth/users.model';
 import { applyPhoneMask } from './phone-mask';
-import { PhoneHelper } from './phone-helper';
+import { mayLeadWithCallingCode, PhoneHelper, readLeadingCallingCode } from './phone-helper';
 
 /**
  * One form control for an e-mail address or a mobile number. In phone mode a calling-code
@@ -89,9 +89,10 @@ export class ZumvoPhoneEmailInputComponent implements ControlValueAccessor, Vali
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['callingCode']) this.pickedCallingCode.set(null);
     if (changes['isEmail']) this.onValidatorChange();
-    if (changes['mask'] && !changes['mask'].firstChange && this.phoneNumber) {
-      // A new mask re-formats the current value at once.
-      this.setValue(applyPhoneMask(this.phoneNumber, this.mask()), true);
+    if (changes['mask'] && !changes['mask'].firstChange && this.phoneNumber && !this.isEmail()) {
+      // A new mask re-formats the current value at once (a pasted "+351 ..." that turned the
+      // field into a phone field is read with its calling code).
+      this.setValue(this.phoneText(this.phoneNumber), true);
     }
   }
 
@@ -107,10 +108,40 @@ export class ZumvoPhoneEmailInputComponent implements ControlValueAccessor, Vali
     if (this.isDisabled()) return;
     const field = event.target as HTMLIonInputElement | null;
     const typed = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? field?.value ?? '');
-    const value = this.isEmail() ? typed : applyPhoneMask(typed, this.mask());
+    const value = this.isEmail() ? typed : this.phoneText(typed);
     if (field && field.value !== value) field.value = value;
     this.setValue(value, true);
     this.onTouched();
+  }
+
+  /**
+   * The typed phone as the field shows it. A number with its calling code in front shows its
+   * national part and, when the code is another than the one shown, takes that country (code,
+   * region and mask); digits that may still become such a number stay as typed instead of being
+   * cut off.
+   */
+  private phoneText(typed: string): string {
+    const shown = this.shownCallingCode();
+    const lead = readLeadingCallingCode(typed, this.mask(), shown);
+    if (lead) {
+      // The country already shown keeps the field's own mask.
+      if (lead.callingCode === shown) return applyPhoneMask(lead.national, this.mask());
+      this.takeCountry(lead.callingCode, lead.region, lead.mask);
+      return applyPhoneMask(lead.national, lead.mask || this.mask());
+    }
+    // A calling code still being typed in front: the digits wait for the rest of the number.
+    if (mayLeadWithCallingCode(typed, this.mask(), shown)) return typed;
+    return applyPhoneMask(typed, this.mask());
+  }
+
+  /** The country of the number: its calling code shown and told to the host, its region checked, its mask used. */
+  private takeCountry(callingCode: string, region: string, mask: string): void {
+    this.pickedCallingCode.set(callingCode);
+    this.getCallingCode.emit(callingCode);
+    this.regionCode = region;
+    this.pickedMask = mask;
+    if (mask) this.setMask.emit(mask);
+    this.onValidatorChange();
   }
 
   private setValue(value: string, notify: boolean): void {
@@ -152,13 +183,11 @@ export class ZumvoPhoneEmailInputComponent implements ControlValueAccessor, Vali
     await modal.present();
     const { data } = await modal.onWillDismiss<Country>();
     if (!data) return;
-    const code = String(data.callingCodes?.[0] ?? '');
-    this.pickedCallingCode.set(code);
-    this.getCallingCode.emit(code);
-    this.regionCode = data.alpha2Code;
-    this.pickedMask = PhoneHelper.getMask(this.regionCode);
-    this.setMask.emit(this.pickedMask);
-    this.onValidatorChange();
+    const region = data.alpha2Code;
+    const mask = PhoneHelper.getMask(region);
+    this.takeCountry(String(data.callingCodes?.[0] ?? ''), region, mask);
+    // A region without a mask clears the host's, as before.
+    if (!mask) this.setMask.emit(mask);
     this.changes.markForCheck();
   }
 }

@@ -7,5 +7,5 @@ import { injectErrorToast } from '../../shell/toasts/error-toast';
  */
 export function resetPasswordToast(scope: string): (key: string) => Promise<void> {
   const errorToast = injectErrorToast(scope);
-  return (key: string) => errorToast.show(key);
+  return (key: string) => errorToast.show(key, { duration: 0 });
 }

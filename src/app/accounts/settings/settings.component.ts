@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { AlertController, IonicModule, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, IonicModule, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -12,6 +12,7 @@ import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ACCOUNT_DELIVERY } from '../../shell/bridges/account-delivery';
 import { DeleteUser, Logout } from '../../shell/auth/auth.actions';
 import { presentUpdateErrorToast } from '../../shell/toasts/error-toast';
+import { AppToasts } from '../../shell/toasts/app-toasts';
 import { hasOrders, SettingsMenuAction, SettingsMenuEntry, settingsMenuEntries } from './settings-menu';
 import { statusForLog } from '../../shell/interceptors/read-error';
 
@@ -31,7 +32,7 @@ export class SettingsComponent implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly translation = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
 

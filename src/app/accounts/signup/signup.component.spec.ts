@@ -80,6 +80,7 @@ describe('SignupComponent', () => {
     });
     toastCreate = vi.fn(async (options: { message: string }) => ({
       present: vi.fn(async () => events.push(`toast ${options.message}`)),
+      dismiss: vi.fn(async () => true),
     }));
     returnToHomePage = vi.fn(async () => events.push('home'));
     TestBed.configureTestingModule({
@@ -94,6 +95,7 @@ describe('SignupComponent', () => {
         ...provideIonicForTests(),
         { provide: Store, useValue: store },
         { provide: NavigationService, useValue: { returnToHomePage } },
+        { provide: ToastController, useValue: { create: toastCreate } },
       ],
     });
     TestBed.overrideComponent(SignupComponent, {
@@ -102,7 +104,6 @@ describe('SignupComponent', () => {
         imports: [StubUserForm, StubDeliveryUserForm],
         providers: [
           { provide: ModalController, useValue: { dismiss } },
-          { provide: ToastController, useValue: { create: toastCreate } },
         ],
       },
     });

@@ -6,7 +6,7 @@ import {
   Input,
   OnInit,
 } from '@angular/core';
-import { IonicModule, ModalController, ToastController } from '@ionic/angular';
+import { IonicModule, ModalController } from '@ionic/angular';
 import {
   provideTranslocoScope,
   Translation,
@@ -21,6 +21,7 @@ import { CoreState } from '../../shell/core/core.state';
 import { deepGet } from '../../shell/helpers/deep-get';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { registerPushDevice } from '../../shell/push/register-push-device';
+import { AppToasts } from '../../shell/toasts/app-toasts';
 import { AuthModalResult } from '../auth/auth-modal-result';
 import { SignUpWithEmailOrPhone } from '../../shell/auth/auth.actions';
 import { ZumvoDeliveryUserFormComponent } from '../user-form/zumvo-delivery-user-form.component';
@@ -109,7 +110,7 @@ export class SignupComponent implements OnInit {
 
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly translation = inject(TranslocoService);
   private readonly navigationService = inject(NavigationService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -137,7 +138,8 @@ export class SignupComponent implements OnInit {
       // The account exists and the user is signed in by now: a failed registration of the
       // device for push is not a failed sign-up.
       await registerPushDevice(this.store, 'Device registration failed after sign-up');
-      await this.feedbackToaster(await this.text('registeredSuccessfully'), 'success');
+      // The screen is left next: the toast stays through that navigation.
+      await this.feedbackToaster(await this.text('registeredSuccessfully'), 'success', true);
       if (this.isModal) {
         const result: AuthModalResult = { navigate: true };
         await this.modals.dismiss(result);
@@ -159,14 +161,8 @@ export class SignupComponent implements OnInit {
     await this.feedbackToaster(textIn(texts, key) ?? key, 'warning');
   }
 
-  async feedbackToaster(message: string, color: ToastColor): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      color,
-      position: 'top',
-      duration: SIGNUP_TOAST_MS,
-    });
-    await toast.present();
+  async feedbackToaster(message: string, color: ToastColor, survivesNavigation = false): Promise<void> {
+    await this.toasts.present({ message, color, position: 'top', duration: SIGNUP_TOAST_MS }, { kind: 'signup-feedback', survivesNavigation });
   }
 
   close(): Promise<boolean> {

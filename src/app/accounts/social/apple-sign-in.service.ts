@@ -7,7 +7,7 @@ import { NativePlatform } from '../../shell/native/native-platform';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ENVIRONMENT, PAGE_APP_ID } from '../../shell/startup/page-globals';
 import { LoginWithApple } from '../../shell/auth/auth.actions';
-import { appleSignInState } from './apple-state';
+import { appleSignInState, issueAppleCheck } from './apple-state';
 import { providerNotConfigured } from './social-errors';
 import { APPLE_AUTH_PROVIDER } from './social-providers';
 import { statusForLog } from '../../shell/interceptors/read-error';
@@ -23,11 +23,13 @@ export class AppleSignInService {
   private readonly environment = inject(ENVIRONMENT);
   private readonly appId = inject(PAGE_APP_ID);
   private readonly webReady: Promise<void> | null;
+  /** Inside the iOS shell Apple signs in natively; everywhere else (Safari and the installed web app on iOS too) through the web flow. */
+  private readonly native = this.platform.isNative && this.platform.isIos;
 
   constructor() {
     const bundle = this.store.selectSnapshot(AppDefState.getInfo)?.ios_bundle_identifier;
     // Without the app's bundle id there is nothing to initialise; signIn then reports it.
-    this.webReady = bundle && !this.platform.isIos ? this.initWeb(bundle) : null;
+    this.webReady = bundle && !this.native ? this.initWeb(bundle) : null;
     this.webReady?.catch((error: unknown) => console.error('Apple sign-in', error));
   }
 
@@ -37,14 +39,15 @@ export class AppleSignInService {
       clientId: `${bundle}.client`,
       scope: 'name email',
       redirectURI: `${this.environment.appleSignin.redirectURI}/app/login/apple`,
-      state: appleSignInState(this.appId, this.document.location.origin, base),
+      // The return page signs in only with a value this browser issued (see `takeAppleCheck`).
+      state: appleSignInState(this.appId, this.document.location.origin, base, issueAppleCheck(localStorage)),
     });
   }
 
-  /** On iOS true once signed in; on the web the browser leaves for Apple (resolves false). */
+  /** In the iOS shell true once signed in; on the web the browser leaves for Apple (resolves false). */
   async signIn(): Promise<boolean> {
     try {
-      if (this.platform.isIos) {
+      if (this.native) {
         const answer = await this.provider.authorize();
         const token = answer?.response?.identityToken;
         // A cancelled authorisation leaves the user where they are, signed out.

@@ -8,7 +8,7 @@ import { GoogleLogin } from '../../shell/auth/auth.actions';
 import { GoogleSignInService } from './google-sign-in.service';
 import { GOOGLE_AUTH_PROVIDER, GoogleAuthProvider } from './social-providers';
 
-function setUp(info: Record<string, unknown>, signIn: GoogleAuthProvider['signIn']) {
+function setUp(info: Record<string, unknown>, signIn: GoogleAuthProvider['signIn'], isNative = false) {
   const provider: GoogleAuthProvider = { initialize: vi.fn(), signOut: vi.fn().mockResolvedValue(undefined), signIn: vi.fn(signIn) };
   const store = { selectSnapshot: vi.fn(() => info), dispatch: vi.fn((_action: unknown) => of(undefined)) };
   const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
@@ -17,7 +17,7 @@ function setUp(info: Record<string, unknown>, signIn: GoogleAuthProvider['signIn
       GoogleSignInService,
       { provide: Store, useValue: store },
       { provide: GOOGLE_AUTH_PROVIDER, useValue: provider },
-      { provide: NativePlatform, useValue: { isNative: false, isIos: false } },
+      { provide: NativePlatform, useValue: { isNative, isIos: false } },
       { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(overlay) } },
     ],
   });
@@ -35,6 +35,14 @@ describe('GoogleSignInService', () => {
     expect(action).toBeInstanceOf(GoogleLogin);
     expect(action.payload).toEqual({ token: 'code-1' });
     expect(overlay.dismiss).toHaveBeenCalled();
+  });
+
+  it('inside the native shell the plugin is set up when the login screen opens, before the first sign-in', async () => {
+    const { service, provider, store } = setUp(ACTIVE, async () => ({ serverAuthCode: 'native-code' }), true);
+    expect(provider.initialize).toHaveBeenCalledWith('client-1', ['profile', 'email']);
+    await service.signIn();
+    expect(vi.mocked(provider.initialize).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(provider.signIn).mock.invocationCallOrder[0]);
+    expect((store.dispatch.mock.calls[0][0] as unknown as GoogleLogin).payload).toEqual({ token: 'native-code' });
   });
 
   it('a closed window dispatches nothing and ends without error', async () => {

@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import nativeShellConfig from '../../../environments/native-shell.config.json';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { toBoolean } from '../../shell/helpers/to-boolean';
-import { NativePlatform } from '../../shell/native/native-platform';
 import { GoogleLogin } from '../../shell/auth/auth.actions';
 import { withLoading } from './loading-overlay';
 import { googleFailureForLogin, isGoogleCancel, normaliseGoogleFailure, providerNotConfigured } from './social-errors';
@@ -39,7 +38,9 @@ export class GoogleSignInService {
     meta.name = 'google-signin-client_id';
     meta.content = clientId;
     this.document.head.appendChild(meta);
-    if (!inject(NativePlatform).isNative) this.provider.initialize(clientId, googleScopes());
+    // On the web this starts loading Google's library; inside the shell it sets the plugin up,
+    // which must be done before its first sign-in.
+    this.provider.initialize(clientId, googleScopes());
   }
 
   /** True once signed in; false when Google ended without a token (the window was closed). */

@@ -1,5 +1,14 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import nativeShellConfig from '../../../environments/native-shell.config.json';
+import { NativePlatform } from '../../shell/native/native-platform';
+import { NativeAppleProvider, NativeGoogleProvider } from './native-social-providers';
 import { WebAppleProvider, WebFacebookProvider, WebGoogleProvider } from './web-social-providers';
+
+/** The Google client id of the server that trades the native sign-in's code (shell configuration). */
+function googleServerClientId(): string {
+  const config = nativeShellConfig as { plugins?: { GoogleAuth?: { serverClientId?: string } } };
+  return config.plugins?.GoogleAuth?.serverClientId ?? '';
+}
 
 /** What a Google sign-in answers: an access token, or a server auth code for offline access. */
 export interface GoogleAuthAnswer {
@@ -49,7 +58,7 @@ export interface AppleAuthProvider {
 
 export const GOOGLE_AUTH_PROVIDER = new InjectionToken<GoogleAuthProvider>('GOOGLE_AUTH_PROVIDER', {
   providedIn: 'root',
-  factory: () => new WebGoogleProvider(),
+  factory: () => (inject(NativePlatform).isNative ? new NativeGoogleProvider(googleServerClientId()) : new WebGoogleProvider()),
 });
 
 export const FACEBOOK_AUTH_PROVIDER = new InjectionToken<FacebookAuthProvider>('FACEBOOK_AUTH_PROVIDER', {
@@ -59,5 +68,9 @@ export const FACEBOOK_AUTH_PROVIDER = new InjectionToken<FacebookAuthProvider>('
 
 export const APPLE_AUTH_PROVIDER = new InjectionToken<AppleAuthProvider>('APPLE_AUTH_PROVIDER', {
   providedIn: 'root',
-  factory: () => new WebAppleProvider(),
+  // Only the iOS shell signs in natively; Safari, the installed web app and Android use the web flow.
+  factory: () => {
+    const platform = inject(NativePlatform);
+    return platform.isNative && platform.isIos ? new NativeAppleProvider() : new WebAppleProvider();
+  },
 });

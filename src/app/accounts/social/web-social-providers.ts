@@ -115,12 +115,12 @@ interface AppleIdScript {
   auth: { init(config: AppleWebConfig & { usePopup?: boolean }): void; signIn(): Promise<unknown> | void };
 }
 
-/** Sign in with Apple: on the web through Apple's script; natively there is no plugin in this build. */
+/** Sign in with Apple through Apple's web script (browsers, also on iOS, and the Android shell). */
 export class WebAppleProvider implements AppleAuthProvider {
   private readonly scriptLoader = inject(ScriptLoader);
 
   async authorize(): Promise<AppleAuthorization> {
-    throw new Error('Sign in with Apple is not available in this shell');
+    throw new Error('The native Apple sign-in is used only inside the iOS shell');
   }
 
   async initWeb(config: AppleWebConfig): Promise<void> {

@@ -67,10 +67,8 @@ function setUp(answer: () => Observable<UserFieldSetting[]>, user?: User) {
       ...provideIonicForTests(),
       provideStore([CoreState]),
       { provide: VorndService, useValue: { getUserForm } },
+      { provide: ToastController, useValue: toasts },
     ],
-  });
-  TestBed.overrideComponent(ZumvoUserFormComponent, {
-    add: { providers: [{ provide: ToastController, useValue: toasts }] },
   });
   TestBed.overrideComponent(ZumvoPhoneEmailInputComponent, {
     add: { providers: [{ provide: ModalController, useValue: { create: vi.fn() } }] },

@@ -23,6 +23,12 @@ export class SetAdsAsClicked {
   ) {}
 }
 
+/** A banner footer came on screen or left it (its page was covered, left or destroyed). */
+export class SetBannerFooterOnScreen {
+  static readonly type = '[app] Set Banner Footer On Screen';
+  constructor(public readonly onScreen: boolean) {}
+}
+
 export class RemoveListeners {
   static readonly type = '[app] Remove Listeners';
 }

@@ -10,7 +10,7 @@ import {
   isFreeAnswer, isVideo, nextAdIndex, rotationPeriod,
 } from './ad-rules';
 import {
-  LoadAds, NextAd, RemoveListeners, SetAdsAsClicked, SetAdsAsViewed, ShowBanner, ShowModalZumvo,
+  LoadAds, NextAd, RemoveListeners, SetAdsAsClicked, SetAdsAsViewed, SetBannerFooterOnScreen, ShowBanner, ShowModalZumvo,
 } from './ads.actions';
 import { AdType } from './ads.enums';
 import { AdCampaign, AdsStateModel, CampaignAd, CampaignAnswer, DisplayedAd, DisplayedAdView } from './ads.model';
@@ -52,6 +52,10 @@ export class AdsState {
   currentAdInterstitial: CampaignAd | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private listening = false;
+  /** How many banner footers are on screen now. */
+  private footersOnScreen = 0;
+  /** The banner in the slot has not been seen yet: it entered while no footer showed it. */
+  private bannerViewPending = false;
 
   private get adsService(): ZumvoAdsService {
     return this.injector.get(ZumvoAdsService);
@@ -116,18 +120,36 @@ export class AdsState {
       interstitial: free.interstitialSlot ?? emptySlot(),
     });
     if (!free.banner) return;
-    if (free.banner.imagePath) {
-      ctx.dispatch(new SetAdsAsViewed(AdType.BANNER));
-      ctx.dispatch(new ShowBanner(true));
-    } else {
-      ctx.dispatch(new ShowBanner(false));
-    }
+    ctx.dispatch(new ShowBanner(!!free.banner.imagePath));
+    this.bannerEntered();
   }
 
-  /** The next banner ad enters the slot and its view is reported, in that order. */
+  /** The next banner ad enters the slot, then its view is reported when a footer shows it. */
   private showNextBanner(): void {
     this.store.dispatch(new NextAd.Banner());
+    this.bannerEntered();
+  }
+
+  /**
+   * A view is an ad on screen: reported at once while a footer shows the banner, else when the
+   * next footer comes on screen (once per ad that enters the slot).
+   */
+  private bannerEntered(): void {
+    this.bannerViewPending = true;
+    this.reportPendingBannerView();
+  }
+
+  private reportPendingBannerView(): void {
+    if (!this.bannerViewPending || this.footersOnScreen === 0) return;
+    if (!this.store.selectSnapshot(AdsState.isShowingBanner)) return;
+    this.bannerViewPending = false;
     this.store.dispatch(new SetAdsAsViewed(AdType.BANNER));
+  }
+
+  @Action(SetBannerFooterOnScreen)
+  footerOnScreen(_: Ctx, { onScreen }: SetBannerFooterOnScreen): void {
+    this.footersOnScreen = Math.max(0, this.footersOnScreen + (onScreen ? 1 : -1));
+    this.reportPendingBannerView();
   }
 
   @Action(NextAd.Banner)
@@ -206,8 +228,8 @@ export class AdsState {
 
   @Action(RemoveListeners)
   dispose(): void {
-    // The rotation belongs to the whole run (views are counted with or without a footer on
-    // screen), so a footer leaving the screen stops nothing.
+    // The rotation belongs to the whole run; the footer reports leaving the screen on its own
+    // (SetBannerFooterOnScreen), which is what holds the views back.
   }
 
   @Action(ShowModalZumvo)

@@ -9,13 +9,14 @@ import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { SanitizeHtmlPipe } from '../../shared/pipes/sanitize-html.pipe';
 import { AppPage } from '../../shell/appdef/appdef.model';
 import { AppDefState } from '../../shell/appdef/appdef.state';
+import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
 import { BlankPageTarvelService } from './blank-page-tarvel.service';
 
 /** A page of free HTML written by the app's owner. */
 @Component({
   selector: 'blank-page-tarvel',
   standalone: true,
-  imports: [IonicModule, AsyncPipe, ZumvoHeaderModule, ZumvoContentEncapsulatorComponent, SanitizeHtmlPipe],
+  imports: [IonicModule, AsyncPipe, ZumvoHeaderModule, ZumvoContentEncapsulatorComponent, SanitizeHtmlPipe, ZumvoBannerFooterComponent],
   providers: [BlankPageTarvelService],
   styles: `zumvo-content-encapsulator { display: block; min-height: 100%; padding: 16px; box-sizing: border-box; }`,
   template: `
@@ -30,6 +31,9 @@ import { BlankPageTarvelService } from './blank-page-tarvel.service';
       </ion-refresher>
       <zumvo-content-encapsulator data-test="blank-body" [content]="(body$ | async) ?? '' | sanitizeHtml"></zumvo-content-encapsulator>
     </ion-content>
+    <ion-footer>
+      <zumvo-banner-footer></zumvo-banner-footer>
+    </ion-footer>
   `,
 })
 export class BlankPageTarvelComponent implements OnInit {

@@ -1,11 +1,22 @@
 import { AppPage } from '../../shell/appdef/appdef.model';
-import { GroupLayoutType, layoutVars, parsePages } from './group-layout';
+import { GroupLayoutType, groupLayoutKind, layoutVars, parsePages } from './group-layout';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `E${i + 1}` }) as AppPage);
 const shape = (mixedLayoutType: string | undefined, n: number) =>
   parsePages(entries(n), { mixedLayoutType }).map((b) => [b.layoutType, b.entries.map((e) => e.id), b.layout?.gridColumns]);
 
 describe('group layout', () => {
+  it.each([
+    [{ layoutType: 'grid' }, GroupLayoutType.GRID],
+    [{ layoutType: 'list' }, GroupLayoutType.LIST],
+    [{ layoutType: 'mixed' }, GroupLayoutType.MIXED],
+    [{ layout_type: 'grid', grid_columns: 3 }, GroupLayoutType.GRID],
+    [{ layoutType: 'carousel' }, GroupLayoutType.GRID],
+    [null, null],
+  ])('the layout %j is drawn as %j', (layout, kind) => {
+    expect(groupLayoutKind(layout)).toBe(kind);
+  });
+
   it.each([
     ['list_grid-3_list', 6, [[GroupLayoutType.LIST, [1], undefined], [GroupLayoutType.GRID, [2, 3, 4], 3], [GroupLayoutType.LIST, [5, 6], undefined]]],
     ['grid-2_grid-2', 5, [[GroupLayoutType.GRID, [1, 2], 2], [GroupLayoutType.GRID, [3, 4, 5], 2]]],

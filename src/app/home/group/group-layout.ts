@@ -41,6 +41,16 @@ export interface GroupPageLayout {
   [field: string]: unknown;
 }
 
+/**
+ * The layout component a group's layout asks for: its own kind when known, else the grid (a kind
+ * that is missing or not known draws the entries as tiles rather than nothing); none without a layout.
+ */
+export function groupLayoutKind(layout: GroupPageLayout | null | undefined): GroupLayoutType | null {
+  if (!layout) return null;
+  const kind = layout.layoutType;
+  return kind === GroupLayoutType.LIST || kind === GroupLayoutType.MIXED ? kind : GroupLayoutType.GRID;
+}
+
 /** One block of the mixed layout. */
 export interface MixedLayoutBlock {
   layoutType: GroupLayoutType.GRID | GroupLayoutType.LIST;

@@ -17,7 +17,9 @@ import { CoreState } from '../../shell/core/core.state';
 import { LayoutType } from '../../shell/helpers/enums';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { LoadGroup } from '../../shell/tarvels/tarvels.actions';
-import { GroupLayoutType, GroupPageLayout } from './group-layout';
+import { ZumvoAdCarouselComponent } from '../ads/ad-carousel/zumvo-ad-carousel.component';
+import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
+import { GroupLayoutType, groupLayoutKind, GroupPageLayout } from './group-layout';
 import { ZumvoGroupGridLayoutComponent } from './group-grid-layout.component';
 import { ZumvoGroupListLayoutComponent } from './group-list-layout.component';
 import { ZumvoGroupMixedLayoutComponent } from './group-mixed-layout.component';
@@ -36,6 +38,8 @@ import { GroupTarvelService } from './group-tarvel.service';
     ZumvoGroupGridLayoutComponent,
     ZumvoGroupListLayoutComponent,
     ZumvoGroupMixedLayoutComponent,
+    ZumvoAdCarouselComponent,
+    ZumvoBannerFooterComponent,
   ],
   providers: [GroupTarvelService],
   styles: `
@@ -64,11 +68,10 @@ import { GroupTarvelService } from './group-tarvel.service';
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       @if (showCarousel) {
-        <!-- The ad carousel goes here (zumvo-ad-carousel). -->
-        <div data-test="group-carousel-slot"></div>
+        <zumvo-ad-carousel></zumvo-ad-carousel>
       }
       <div *emptyState="entries$ | obsLoading | async as content" class="page-area" data-test="group-page-area">
-        @switch (layout?.layoutType) {
+        @switch (layoutKind()) {
           @case (types.GRID) {
             <zumvo-group-grid-layout [group]="$any(content.items)" [layout]="layout" (navigate)="navigate($event)"></zumvo-group-grid-layout>
           }
@@ -81,6 +84,9 @@ import { GroupTarvelService } from './group-tarvel.service';
         }
       </div>
     </ion-content>
+    <ion-footer>
+      <zumvo-banner-footer></zumvo-banner-footer>
+    </ion-footer>
   `,
 })
 export class GroupTarvelComponent implements OnInit {
@@ -95,6 +101,9 @@ export class GroupTarvelComponent implements OnInit {
   private readonly loadSearchPage = inject(ZUMVO_SEARCH_PAGE);
 
   protected readonly types = GroupLayoutType;
+  protected layoutKind(): GroupLayoutType | null {
+    return groupLayoutKind(this.layout);
+  }
   tarvelId = 0;
   page$?: Observable<AppPage | undefined>;
   entries$?: Observable<{ items: AppPage[] }>;

@@ -38,7 +38,7 @@ import { checkTextOverflow, gridRowVars, gridTileSpan, homeVisiblePages, tileBac
       display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; white-space: normal;
     }
     ion-label.one-line { display: block; white-space: nowrap; text-overflow: ellipsis; max-width: 100%; }
-    @media (min-width: 990px) { ion-label { font-size: calc(var(--grid-item-font-size) - 1.1vw); } }
+    @media (min-width: 990px) { ion-label { font-size: calc(var(--grid-item-font-size) - 1.1cqw); } }
   `,
   template: `
     @if (layout(); as layout) {

@@ -63,7 +63,7 @@ describe('home layout rules', () => {
     [0, 1, '0', '100%'],
   ])('icon %j, text %j: top %s, bottom %s', (showIcon, showText, top, bottom) => {
     expect(gridRowVars({ show_icon: showIcon, show_text: showText, title_size: TitleSize.Medium })).toEqual({
-      '--grid-item-font-size': '4.3425vw',
+      '--grid-item-font-size': '4.3425cqw',
       '--grid-item-top-size': top,
       '--grid-item-bottom-size': bottom,
     });

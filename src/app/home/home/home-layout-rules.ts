@@ -43,13 +43,27 @@ export function gridTileSpan(columns: unknown): number {
   return 12 / Math.min(12, Math.round(n));
 }
 
+/**
+ * The widest the home's pages are drawn: on a wider window (a desktop) the tiles and rows keep
+ * the sizes they have at this width, centred, instead of growing with the window.
+ */
+export const HOME_MAX_WIDTH_PX = 600;
+
+/**
+ * A title size given in hundredths of the screen's width, as a length: hundredths of the home's
+ * column (`cqw`), which is the screen's width on a phone and at most `HOME_MAX_WIDTH_PX`.
+ */
+export function homeTitleSize(size: unknown): string {
+  return `${size}cqw`;
+}
+
 /** The style variables of the grid row. */
 export function gridRowVars(layout: AppLayout): Record<string, string> {
   const icon = toBoolean(layout.show_icon);
   const text = toBoolean(layout.show_text);
   const share = (on: boolean, other: boolean) => (!on ? '0' : other ? '45%' : '100%');
   return {
-    '--grid-item-font-size': `${layout.title_size}vw`,
+    '--grid-item-font-size': homeTitleSize(layout.title_size),
     '--grid-item-top-size': share(icon, text),
     '--grid-item-bottom-size': share(text, icon),
   };

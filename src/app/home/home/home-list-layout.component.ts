@@ -7,7 +7,7 @@ import { AppDefState } from '../../shell/appdef/appdef.state';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ShadowCssDirective } from '../../shared/directives/shadow-css.directive';
-import { FALLBACK_LIST_LAYOUT, generateGradient, getBackgroundWithOpacity, homeVisiblePages, listItemClasses } from './home-layout-rules';
+import { FALLBACK_LIST_LAYOUT, generateGradient, getBackgroundWithOpacity, homeTitleSize, homeVisiblePages, listItemClasses } from './home-layout-rules';
 
 /** Stretches a banner row's inner box over the whole row. */
 export const BANNER_ROW_CSS =
@@ -40,7 +40,7 @@ export const BANNER_ROW_CSS =
         [class.gradient]="layout.gradient"
         [style.--list-item-background]="itemBackground()"
         [style.background]="layout.gradient ? gradient() : null"
-        [style.--list-title-size]="layout.title_size + 'vw'"
+        [style.--list-title-size]="titleSize(layout.title_size)"
       >
         @for (page of pages(); track page.id ?? $index; let i = $index) {
           <ion-item
@@ -74,6 +74,7 @@ export class ZumvoHomeListLayoutComponent {
   private readonly navigationService = inject(NavigationService);
   private readonly store = inject(Store);
   protected readonly bannerCss = BANNER_ROW_CSS;
+  protected readonly titleSize = homeTitleSize;
 
   private readonly storedLayout = toSignal(this.store.select(AppDefState.getLayout));
   protected readonly layout = computed(() => this.storedLayout() ?? FALLBACK_LIST_LAYOUT);

@@ -8,13 +8,15 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { lastValueFrom } from 'rxjs';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
+import { ZumvoAdCarouselComponent } from '../ads/ad-carousel/zumvo-ad-carousel.component';
+import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
 import { openSearchPage, ZUMVO_SEARCH_PAGE } from '../../shared/header/search-page';
 import { LoadAppDef } from '../../shell/appdef/appdef.actions';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { LayoutType } from '../../shell/helpers/enums';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { AVAILABLE_LANGUAGES } from '../../shell/startup/language';
-import { getMarginTop, homeLayoutType } from './home-layout-rules';
+import { getMarginTop, HOME_MAX_WIDTH_PX, homeLayoutType } from './home-layout-rules';
 import { ZumvoHomeGridLayoutComponent } from './home-grid-layout.component';
 import { ZumvoHomeListLayoutComponent } from './home-list-layout.component';
 
@@ -30,7 +32,10 @@ export function acceptedLanguage(lang: unknown): string | null {
 @Component({
   selector: 'app-home',
   standalone: true,
-  imports: [IonicModule, ZumvoHeaderModule, TranslocoPipe, ZumvoHomeGridLayoutComponent, ZumvoHomeListLayoutComponent],
+  imports: [
+    IonicModule, ZumvoHeaderModule, TranslocoPipe, ZumvoHomeGridLayoutComponent, ZumvoHomeListLayoutComponent,
+    ZumvoAdCarouselComponent, ZumvoBannerFooterComponent,
+  ],
   providers: [provideTranslocoScope('search')],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -40,6 +45,9 @@ export function acceptedLanguage(lang: unknown): string | null {
       background: #fff; color: #757575; font-size: 16px; cursor: pointer; box-shadow: 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12); }
     .home-search input { border: 0; outline: 0; background: transparent; font: inherit; color: inherit; width: 100%; pointer-events: none; }
     .spinner { display: flex; justify-content: center; padding: 32px; }
+    /* Sizes in hundredths of the screen's width are hundredths of this column (cqw), so on a
+       desktop the pages keep their phone sizes, centred, instead of growing with the window. */
+    .home-column { max-width: var(--home-max-width); margin: 0 auto; container-type: inline-size; }
     .failed { padding: 32px 16px; text-align: center; }
   `,
   template: `
@@ -59,26 +67,27 @@ export function acceptedLanguage(lang: unknown): string | null {
             <ion-button (click)="retry()" [disabled]="retrying()">{{ 'appLoad.retry' | transloco }}</ion-button>
           </div>
         } @else {
-          <!-- The ad carousel goes here (zumvo-ad-carousel). -->
-          <div data-test="home-carousel-slot"></div>
-          <div class="layout-block" [style.margin-top]="marginTop()">
-            @if (layout()?.search_field === 'center' && searchOn() && searchPlaceholder()) {
-              <div class="home-search" data-test="home-search-bar" role="search" (click)="openSearchModal()">
-                <ion-icon name="search" aria-hidden="true"></ion-icon>
-                <input type="search" tabindex="-1" readonly [placeholder]="searchPlaceholder()" />
-              </div>
-            }
-            @switch (layoutType()) {
-              @case (homeLayoutEnum.GRID) {
-                <zumvo-home-grid-layout></zumvo-home-grid-layout>
+          <div class="home-column" [style.--home-max-width.px]="maxWidth">
+            <zumvo-ad-carousel></zumvo-ad-carousel>
+            <div class="layout-block" [style.margin-top]="marginTop()">
+              @if (layout()?.search_field === 'center' && searchOn() && searchPlaceholder()) {
+                <div class="home-search" data-test="home-search-bar" role="search" (click)="openSearchModal()">
+                  <ion-icon name="search" aria-hidden="true"></ion-icon>
+                  <input type="search" tabindex="-1" readonly [placeholder]="searchPlaceholder()" />
+                </div>
               }
-              @case (homeLayoutEnum.LIST) {
-                <zumvo-home-list-layout></zumvo-home-list-layout>
+              @switch (layoutType()) {
+                @case (homeLayoutEnum.GRID) {
+                  <zumvo-home-grid-layout></zumvo-home-grid-layout>
+                }
+                @case (homeLayoutEnum.LIST) {
+                  <zumvo-home-list-layout></zumvo-home-list-layout>
+                }
+                @default {
+                  <div class="spinner"><ion-spinner data-test="home-spinner"></ion-spinner></div>
+                }
               }
-              @default {
-                <div class="spinner"><ion-spinner data-test="home-spinner"></ion-spinner></div>
-              }
-            }
+            </div>
           </div>
           @if (layout()?.search_field === 'fab' && searchOn()) {
             <ion-fab vertical="bottom" horizontal="end" slot="fixed">
@@ -88,6 +97,9 @@ export function acceptedLanguage(lang: unknown): string | null {
         }
       </ion-content>
     }
+    <ion-footer>
+      <zumvo-banner-footer></zumvo-banner-footer>
+    </ion-footer>
   `,
 })
 export class HomeComponent implements OnInit {
@@ -99,6 +111,7 @@ export class HomeComponent implements OnInit {
   private readonly loadSearchPage = inject(ZUMVO_SEARCH_PAGE);
 
   protected readonly homeLayoutEnum = LayoutType;
+  protected readonly maxWidth = HOME_MAX_WIDTH_PX;
   protected readonly appDef = this.store.selectSignal(AppDefState.getFromAppDef(['info', 'colors', 'logo', 'pages']));
   protected readonly layout = this.store.selectSignal(AppDefState.getLayout);
   private readonly storedLayoutType = this.store.selectSignal(AppDefState.getLayoutType);

@@ -10,6 +10,7 @@ import { CoreState } from '../../shell/core/core.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { escapeHtml } from '../../shell/tarvel-loader/template-parser';
 import { LoadStore } from '../../shell/tarvels/tarvels.actions';
+import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
 import { SearchApp } from './search.actions';
 import { SearchState } from './search.state';
 import { SearchResult } from './sorn.service';
@@ -30,7 +31,7 @@ export function resultImage(result: SearchResult): string | undefined {
 @Component({
   selector: 'zumvo-search-page',
   standalone: true,
-  imports: [IonicModule, TranslocoDirective, CurrencyFormatPipe],
+  imports: [IonicModule, TranslocoDirective, CurrencyFormatPipe, ZumvoBannerFooterComponent],
   providers: [provideTranslocoScope('search')],
   styles: `
     ion-thumbnail img { object-fit: contain; }
@@ -100,6 +101,11 @@ export function resultImage(result: SearchResult): string | undefined {
           <div class="state" data-test="search-empty" [innerHTML]="t('search.empty', { filter: escapedFilter })"></div>
         }
       </ion-content>
+      @if (!hasDelivery) {
+        <ion-footer>
+          <zumvo-banner-footer></zumvo-banner-footer>
+        </ion-footer>
+      }
     </ng-container>
   `,
 })

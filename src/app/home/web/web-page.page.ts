@@ -9,13 +9,14 @@ import { isFrameableAddress, SafePipe } from '../../shared/pipes/safe.pipe';
 import { AppPage } from '../../shell/appdef/appdef.model';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
+import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-footer.component';
 import { FrameRecord, WebTarvelService } from './web-tarvel.service';
 
 /** An outside web page (framed site, live chat or food ordering) in a frame under the header. */
 @Component({
   selector: 'app-web',
   standalone: true,
-  imports: [IonicModule, AsyncPipe, ZumvoHeaderModule, SafePipe],
+  imports: [IonicModule, AsyncPipe, ZumvoHeaderModule, SafePipe, ZumvoBannerFooterComponent],
   providers: [WebTarvelService],
   styles: `
     .loading { height: 100%; display: flex; align-items: center; justify-content: center; }
@@ -41,6 +42,9 @@ import { FrameRecord, WebTarvelService } from './web-tarvel.service';
         </div>
       }
     </ion-content>
+    <ion-footer>
+      <zumvo-banner-footer></zumvo-banner-footer>
+    </ion-footer>
   `,
 })
 export class WebPageComponent implements OnInit {

@@ -37,6 +37,8 @@ a { color: -webkit-link; color: LinkText; cursor: pointer; }
 export class ZumvoContentEncapsulatorComponent implements OnChanges, AfterViewInit, OnDestroy {
   readonly content = input<string | SafeHtml | null | undefined>();
   readonly styles = input<string | null | undefined>();
+  /** false: a host page that reads every click of its own (the contact card) handles the links. */
+  readonly handleLinks = input(true);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
@@ -68,6 +70,7 @@ export class ZumvoContentEncapsulatorComponent implements OnChanges, AfterViewIn
   }
 
   ngAfterViewInit(): void {
+    if (!this.handleLinks()) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.root.addEventListener('click', this.onClick);

@@ -40,6 +40,16 @@ class StateHost {
   readonly state = signal<LoadingState | undefined>(undefined);
 }
 
+@Component({
+  standalone: true,
+  imports: [EmptyStateDirective, ObsLoadingPipe, AsyncPipe, ProbeComponent],
+  template: `<div class="area"><app-probe *emptyState="stream() | obsLoading | async; retry: retry"></app-probe></div>`,
+})
+class RetryHost {
+  readonly stream = signal(new Subject<unknown>());
+  readonly retry = vi.fn(() => this.stream.set(new Subject<unknown>()));
+}
+
 type Shown = 'loader' | 'empty' | 'content' | 'nothing';
 
 function shown(fixture: ComponentFixture<unknown>): Shown {
@@ -105,6 +115,25 @@ describe('EmptyStateDirective', () => {
     fixture.detectChanges();
     expect(shown(fixture)).toBe('empty');
     expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('500');
+  });
+
+  it('with a retry, a failed load offers to try again, and the retry starts a fresh load', () => {
+    const fixture = TestBed.createComponent(RetryHost);
+    fixture.detectChanges();
+    fixture.componentInstance.stream().error(new Error('503'));
+    fixture.detectChanges();
+    const area = (fixture.nativeElement as HTMLElement).querySelector('.area')!;
+    expect(shown(fixture)).toBe('empty');
+    expect(area.querySelector('[data-test="empty-state-message"]')!.textContent).toBe(ptBR.emptyState.loadFailed);
+    (area.querySelector('[data-test="empty-state-retry"]') as HTMLElement).click();
+    expect(fixture.componentInstance.retry).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(shown(fixture)).toBe('loader');
+    fixture.componentInstance.stream().next({ items: [] });
+    fixture.detectChanges();
+    // An empty answer is no failure: the plain empty picture, without the retry.
+    expect(area.querySelector('[data-test="empty-state-retry"]')).toBeNull();
+    expect(area.querySelector('[data-test="empty-state-message"]')!.textContent).toBe(ptBR.emptyState.message);
   });
 
   it('shows the loader during a refresh and the content again afterwards', () => {

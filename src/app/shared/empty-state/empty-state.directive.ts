@@ -24,7 +24,9 @@ export interface EmptyStateContext<T> {
  * the current `LoadingState`. A loading phase that lasts 10 s gives way to the empty picture;
  * the phase ends with the next content or empty state, and its timer is never started twice.
  *
- *   <div *emptyState="content$ | obsLoading | async as state"> ... </div>
+ *   <div *emptyState="content$ | obsLoading | async as state; retry: reload"> ... </div>
+ *
+ * With `retry`, a state that carries an `error` shows the empty picture with a button that calls it.
  */
 @Directive({ selector: '[emptyState]', standalone: true })
 export class EmptyStateDirective<T extends LoadingState | null | undefined = LoadingState> implements OnInit, OnDestroy {
@@ -37,6 +39,7 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timedOut = false;
   private initialised = false;
+  private showsRetry = false;
 
   static ngTemplateContextGuard<T extends LoadingState | null | undefined>(
     _directive: EmptyStateDirective<T>,
@@ -44,6 +47,9 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
   ): context is EmptyStateContext<T> {
     return true;
   }
+
+  /** Loads the content again after a failure. */
+  @Input() emptyStateRetry: (() => void) | null = null;
 
   @Input() set emptyState(state: T) {
     this.initialised = true;
@@ -66,7 +72,7 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
         break;
       case 'empty':
         this.endPhase();
-        this.showEmpty();
+        this.showEmpty(this.failed(state));
         break;
       case 'data':
         this.endPhase();
@@ -94,10 +100,16 @@ export class EmptyStateDirective<T extends LoadingState | null | undefined = Loa
     }, LOADING_TIMEOUT_MS);
   }
 
-  private showEmpty(): void {
-    if (this.shown === 'empty') return;
+  private failed(state: T): boolean {
+    return !!this.emptyStateRetry && typeof state === 'object' && state !== null && 'error' in state;
+  }
+
+  private showEmpty(failed = false): void {
+    if (this.shown === 'empty' && this.showsRetry === failed) return;
     this.clear();
-    this.container.createComponent(EmptyStateComponent);
+    const empty = this.container.createComponent(EmptyStateComponent);
+    if (failed) empty.setInput('retry', this.emptyStateRetry);
+    this.showsRetry = failed;
     this.shown = 'empty';
   }
 

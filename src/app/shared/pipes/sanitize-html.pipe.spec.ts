@@ -167,6 +167,10 @@ describe('SanitizeHtmlPipe', () => {
     expect(pipeFor('android').pipe.transform(value)).toBe(value);
   });
 
+  it.each([42, { html: '<p>x</p>' }, ['<p>x</p>']])('shows nothing for %j, which is not text', (value) => {
+    expect(pipeFor('android').pipe.transform(value as never)).toBe('');
+  });
+
   it('marks the cleaned body as trusted, so the framework keeps styles and frames', () => {
     const { pipe, sanitizer } = pipeFor('android');
     const result = pipe.transform('<style>p{}</style><iframe src="https://a.example/x"></iframe><img src=x onerror=alert(1)>') as SafeHtml;

@@ -18,6 +18,8 @@ export class SanitizeHtmlPipe implements PipeTransform {
   transform(html: string | null | undefined): SafeHtml | string | null | undefined;
   transform(html: string | null | undefined): SafeHtml | string | null | undefined {
     if (!html) return html;
+    // Owner content comes unchecked from the content service: anything but text shows nothing.
+    if (typeof html !== 'string') return '';
     const noOpLinks = needsNoOpLinks(this.platform.isIos, this.platform.isNative, navigator.userAgent ?? '');
     return this.sanitizer.bypassSecurityTrustHtml(cleanOwnerHtml(html, { noOpLinks }));
   }

@@ -103,6 +103,31 @@ describe('AppDefState', () => {
     warn.mockRestore();
   });
 
+
+  it('leaves out the pages no reader could use, at any depth, and keeps the others', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const group = page(3, [null as never, page(4), { name: 'no instance' } as never]);
+    await load({
+      layout: {},
+      colors: {},
+      info: {},
+      pages: [null, page(1), 'x', { id: 9, instance: { id: '' } }, { id: 8, instance: null }, group, { ...page(5), entries: 'oops' }],
+    });
+    const pages = store.selectSnapshot(AppDefState.getPages)!;
+    expect(pages.map((p) => p.id)).toEqual([1, 3, 5]);
+    expect(pages[1].entries!.map((p) => p.id)).toEqual([4]);
+    expect(pages[2].entries).toBeUndefined();
+    expect(store.selectSnapshot(AppDefState.getFlatenedPages)!.map((p) => p.id)).toEqual([1, 3, 4, 5]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'App definition: pages[0] is not a usable page and is left out',
+      'App definition: pages[2] is not a usable page and is left out',
+      'App definition: pages[3] is not a usable page and is left out',
+      'App definition: pages[4] is not a usable page and is left out',
+      'App definition: pages[5].entries[0] is not a usable page and is left out',
+      'App definition: pages[5].entries[2] is not a usable page and is left out',
+    ]);
+    warn.mockRestore();
+  });
   it('finds a page by instance id given as number or text', () => {
     store.reset({ appdef: { flattened_pages: [page(50), page(51, [], { instance: { id: '501' } })] } });
     expect(store.selectSnapshot(AppDefState.getPage(501))?.id).toBe(51);

@@ -198,9 +198,12 @@ describe('editor events', () => {
       expect(document.body.children.length).toBe(0);
     });
 
-    it('shows the image once it has loaded and hides it 5000 ms later', async () => {
+    it.each([
+      ['with its image', '<div id="splashscreen-home" class="-hide"><img></div>'],
+      ['without one (it gets one)', '<div id="splashscreen-home" class="-hide"></div>'],
+    ])('shows the image once it has loaded and hides it 5000 ms later: an element %s', async (_case, markup) => {
       const { service } = setup();
-      document.body.innerHTML = '<div id="splashscreen-home" class="-hide"><img></div>';
+      document.body.innerHTML = markup;
       vi.useFakeTimers();
       try {
         service.eventCall({ event: 'splash', data: { splash: 'https://x/s.png' } });

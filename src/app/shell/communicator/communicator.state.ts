@@ -93,8 +93,8 @@ export class CommunicatorState {
   splashChange(_ctx: StateContext<unknown>, { splash }: A.CommunicateSplashScreenChange): void {
     const element = document.getElementById('splashscreen-home');
     if (!splash || !element) return;
-    const image = element.querySelector('img');
-    if (!image) return;
+    // The element shows its picture in an image of its own; one is added when the page has none.
+    const image = element.querySelector('img') ?? element.appendChild(document.createElement('img'));
     image.onload = () => {
       element.classList.remove('-hide');
       setTimeout(() => element.classList.add('-hide'), SPLASH_PREVIEW_MS);

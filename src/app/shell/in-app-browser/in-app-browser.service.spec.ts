@@ -209,13 +209,11 @@ describe('InAppBrowserService', () => {
       expect(themed.windows[0].options.toolbar.color).toBe('#1a1a1a');
     });
 
-    it('signed out, the placeholders stay as written; `url` is used without `frame`', async () => {
+    it('signed out, the placeholders take their defaults; `url` is used without `frame`', async () => {
       const { service, http, themed } = setup('android');
       await service.getTarvelInfo(pageOf('701'));
-      http.expectOne(contentUrl(701)).flush({ url: 'https://site.example/{{user.id|0}}' });
-      expect(themed.windows.map((w) => w.url)).toEqual([
-        'https://site.example/%7B%7Buser.id|0%7D%7D',
-      ]);
+      http.expectOne(contentUrl(701)).flush({ url: 'https://site.example/{{user.id|0}}?n={{user.name|sem nome}}' });
+      expect(themed.windows.map((w) => w.url)).toEqual(['https://site.example/0?n=sem%20nome']);
     });
 
     it('on iOS it opens in the shell browser with the header colour', async () => {
@@ -370,6 +368,18 @@ describe('InAppBrowserService', () => {
       // The new window is followed too.
       system.emit('loadstart', 'https://play.google.com/store');
       expect(themed.windows[3].target).toBe('_system');
+    });
+
+    it('a browser that runs no scripts is closed when it hands a listed site over', () => {
+      const { service, http, themed } = setup('android');
+      service.openBrowser('https://site.example/');
+      http.expectOne(SITE_LIST).flush(['wa.me']);
+      const inApp = themed.windows[0];
+      inApp.runsScripts = false;
+      inApp.emit('loadstart', 'https://wa.me/5511999');
+      expect(inApp.scripts).toEqual([]);
+      expect(inApp.closed).toBe(true);
+      expect([themed.windows[1].url, themed.windows[1].target]).toEqual(['https://wa.me/5511999', '_system']);
     });
 
     it('on exit closes the window, forgets it and stops listening', () => {

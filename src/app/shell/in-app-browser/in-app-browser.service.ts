@@ -199,7 +199,9 @@ export class InAppBrowserService {
     stops.push(
       browser.on('loadstart', ({ url }) => {
         if (!url || !isSystemBrowserSite(getDomain(url), this.urlsOpenSystem)) return;
-        void browser.executeScript('window.history.back()');
+        // Back to the page before; a browser that runs no scripts is closed instead.
+        if (browser.runsScripts) void browser.executeScript('window.history.back()');
+        else browser.close();
         let system: ThemedBrowserWindow;
         try {
           system = this.themedBrowser.create(

@@ -20,9 +20,9 @@ type MapsApi = any;
 interface PageGlobals {
   google?: { maps?: MapsApi };
   initMap?: () => void;
-  MarkerClusterer?: new (map: unknown, markers: unknown[], options: unknown) => { clearMarkers(): void };
-  OverlappingMarkerSpiderfier?: new (map: unknown, options: unknown) => { addMarker(m: unknown): void; removeAllMarkers(): void };
 }
+type ClustererClass = new (map: unknown, markers: unknown[], options: unknown) => { clearMarkers(): void };
+type SpiderfierClass = new (map: unknown, options: unknown) => { addMarker(m: unknown): void; removeAllMarkers(): void };
 
 const USER_PIN = '/assets/icons/pin-user.png';
 const CLUSTER_PATH = '/assets/icons/person_pin.svg';
@@ -65,18 +65,21 @@ export class GeolocationService {
     if (!this.scriptLoader.getLib(ScriptLib.GMAPS_MARKER)?.loaded) await this.scriptLoader.loadLib(ScriptLib.GMAPS_MARKER);
   }
 
+  /**
+   * The map of the list tarvel. The spiderfier is loaded after the Maps API, which its code reads
+   * as it loads.
+   */
   async createMap(element: HTMLElement, apiKey: string): Promise<unknown> {
-    await this.scriptLoader.loadLib(ScriptLib.OMS);
     await this.initMap(apiKey);
     const maps = this.page.google?.maps;
     if (!maps) throw new Error('The Maps API is not available');
+    const Spiderfier = (await this.scriptLoader.loadLib(ScriptLib.OMS)).exports as SpiderfierClass | undefined;
     if (!this.userCurrentCoords) throw new Error('No position to centre the map on');
     const map = new maps.Map(element, {
       center: { lat: this.userCurrentCoords.latitude, lng: this.userCurrentCoords.longitude },
       zoom: 10,
       disableDefaultUI: true,
     });
-    const Spiderfier = this.page.OverlappingMarkerSpiderfier;
     this.spiderfier = Spiderfier
       ? new Spiderfier(map, { markersWontMove: true, markersWontHide: true, basicFormatEvents: true, ignoreMapClick: true })
       : null;
@@ -120,7 +123,7 @@ export class GeolocationService {
     this.spiderfier?.removeAllMarkers();
     this.clusterer?.clearMarkers();
     for (const marker of markers) this.spiderfier?.addMarker(marker);
-    const Clusterer = this.page.MarkerClusterer;
+    const Clusterer = this.scriptLoader.getLib(ScriptLib.GMAPS_MARKER)?.exports as ClustererClass | undefined;
     this.clusterer = Clusterer
       ? new Clusterer(this.mapReference, markers, {
           imagePath: CLUSTER_PATH,

@@ -19,8 +19,17 @@ export function withParams(address: string, params?: Record<string, string | num
   return `${address}?${query.toString()}`;
 }
 
+/** The error of a bundled library whose chunk did not load. */
+export class BundleLoadError extends Error {
+  constructor(readonly lib: ScriptLib, override readonly cause: unknown) {
+    super(`Could not load ${lib}`);
+    this.name = 'BundleLoadError';
+  }
+}
+
 /**
- * Loads outside script and style bundles into the page, once per bundle for the whole run.
+ * Loads outside script and style bundles into the page, and the libraries bundled with the app
+ * (as their own chunks), once per bundle for the whole run.
  * Calls for a bundle that is still loading share its pending load; a failed load removes what it
  * added, leaves the bundle not loaded (a later call tries again) and rejects. A script that other
  * code already put on the page (same id and address) and that may still be loading is waited
@@ -74,6 +83,15 @@ export class ScriptLoader {
       waits.push(this.settled(script, lib.name, source));
       added.push(script);
       this.document.body.appendChild(script);
+    }
+    if (lib.bundle) {
+      const bundle = lib.bundle;
+      waits.push(
+        bundle().then(
+          (exports) => void (lib.exports = exports),
+          (error: unknown) => Promise.reject(new BundleLoadError(lib.name, error)),
+        ),
+      );
     }
     try {
       await Promise.all(waits);

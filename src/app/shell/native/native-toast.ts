@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { AppToasts } from '../toasts/app-toasts';
 
 export interface NativeToastOptions {
   text: string;
@@ -19,15 +19,14 @@ const DURATIONS = { short: 2000, long: 3500 } as const;
 /** The toast in a browser, drawn with the UI toolkit's toast. */
 @Injectable({ providedIn: 'root' })
 export class WebNativeToast extends NativeToast {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
 
   async show({ text, duration = 'short', position = 'bottom' }: NativeToastOptions): Promise<void> {
-    const toast = await this.toasts.create({
+    await this.toasts.present({
       message: text,
       duration: DURATIONS[duration],
       position: position === 'center' ? 'middle' : position,
       htmlAttributes: { 'data-test': 'native-toast' },
     });
-    await toast.present();
   }
 }

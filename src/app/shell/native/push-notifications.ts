@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 /** A notification as the shell's push plugin delivers it; `data` is what the sender put in. */
 export interface NativePushNotification {
@@ -22,7 +22,7 @@ export interface NativePushListeners {
   pushNotificationActionPerformed(action: NativePushAction): void;
 }
 
-/** The shell's push-notifications plugin, as far as the runtime uses it. */
+/** The shell's push-notifications plugin, as far as the runtime uses it (a fake in tests). */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorPushNotifications() })
 export abstract class PushNotifications {
   /** Asks for the right to show notifications; resolves with the answer ("granted", "denied"...). */
@@ -33,35 +33,42 @@ export abstract class PushNotifications {
   abstract listen(listeners: NativePushListeners): void;
 }
 
-interface PushPlugin {
-  requestPermissions(): Promise<{ receive: string }>;
-  register(): Promise<void>;
-  addListener(event: string, listener: (value: never) => void): Promise<unknown>;
-}
+type PushPlugin = typeof import('@capacitor/push-notifications').PushNotifications;
 
-/** The plugin of the native shell, reached by its registered name. */
+/** The push-notifications plugin package; its code loads when push is first asked for. */
+export type PushPluginLoader = () => Promise<PushPlugin>;
+
+const loadPushPlugin: PushPluginLoader = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+
+/** The shell's plugin, through its package's typed API. */
 export class CapacitorPushNotifications extends PushNotifications {
-  private plugin?: PushPlugin;
-
-  private get native(): PushPlugin {
-    this.plugin ??= registerPlugin<PushPlugin>('PushNotifications');
-    return this.plugin;
+  constructor(
+    private readonly load: PushPluginLoader = loadPushPlugin,
+    private readonly isNative: () => boolean = () => Capacitor.isNativePlatform(),
+  ) {
+    super();
   }
 
-  requestPermissions(): Promise<{ receive: string }> {
-    return this.native.requestPermissions();
+  async requestPermissions(): Promise<{ receive: string }> {
+    return (await this.load()).requestPermissions();
   }
 
-  register(): Promise<void> {
-    return this.native.register();
+  async register(): Promise<void> {
+    await (await this.load()).register();
   }
 
   listen(listeners: NativePushListeners): void {
-    if (!Capacitor.isNativePlatform()) return;
-    for (const [event, listener] of Object.entries(listeners)) {
-      this.native
-        .addListener(event, listener as (value: never) => void)
-        .catch((error: unknown) => console.error('Push listener not attached', event, error));
-    }
+    if (!this.isNative()) return;
+    const attach = async () => {
+      const plugin = await this.load();
+      const attached = [
+        plugin.addListener('registration', (token) => listeners.registration(token)),
+        plugin.addListener('registrationError', (error) => listeners.registrationError(error)),
+        plugin.addListener('pushNotificationReceived', (notification) => listeners.pushNotificationReceived(notification)),
+        plugin.addListener('pushNotificationActionPerformed', (action) => listeners.pushNotificationActionPerformed(action)),
+      ];
+      await Promise.all(attached);
+    };
+    attach().catch((error: unknown) => console.error('Push listeners not attached', error));
   }
 }

@@ -1,22 +1,23 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 
-interface ScreenOrientationPlugin {
-  lock(options: { orientation: string }): Promise<void>;
-  unlock(): Promise<void>;
-}
+type OrientationPlugin = typeof import('@capacitor/screen-orientation').ScreenOrientation;
 
-/** The native shell's screen-orientation plugin, reached through the bridge by its name. */
-const nativeOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation');
+/** The screen-orientation plugin package; its code loads on the first lock. */
+export type OrientationPluginLoader = () => Promise<OrientationPlugin>;
 
-/** Locks and unlocks the screen orientation in the native shell. */
+const loadOrientationPlugin: OrientationPluginLoader = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
+
+/** Locks and unlocks the screen orientation, through the plugin's typed API (its web side in a browser). */
 @Injectable({ providedIn: 'root' })
 export class ScreenOrientationControl {
-  lock(orientation: 'portrait' | 'landscape'): Promise<void> {
-    return nativeOrientation.lock({ orientation });
+  /** Where the plugin comes from (a test hands a fake). */
+  load: OrientationPluginLoader = loadOrientationPlugin;
+
+  async lock(orientation: 'portrait' | 'landscape'): Promise<void> {
+    await (await this.load()).lock({ orientation });
   }
 
-  unlock(): Promise<void> {
-    return nativeOrientation.unlock();
+  async unlock(): Promise<void> {
+    await (await this.load()).unlock();
   }
 }

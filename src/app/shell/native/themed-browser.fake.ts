@@ -9,6 +9,7 @@ import {
 /** A themed browser window that a test drives: `emit("loadstart", url)`, `emit("exit")`. */
 export class FakeThemedBrowserWindow implements ThemedBrowserWindow {
   readonly scripts: string[] = [];
+  runsScripts = true;
   closed = false;
   private readonly listeners = new Map<
     ThemedBrowserEventType,

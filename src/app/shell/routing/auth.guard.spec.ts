@@ -13,13 +13,14 @@ import { AppDefState } from '../appdef/appdef.state';
 import { AUTH_DEFAULTS } from '../auth/auth.model';
 import { AUTH_STATE_NAME } from '../auth/auth-state-name';
 import { AuthState } from '../auth/auth.state';
-import { authGuard, SPECIAL_SIGN_UP_URL } from './auth.guard';
+import { authGuard } from './auth.guard';
 import { LOGIN_FLOW } from '../auth/login-flow';
 
 @Component({ template: '' })
 class EmptyPage {}
 
-const SIGN_UP_PAGE = '/blank/900';
+/** The special customer's sign-up page in a development build, as the guard finds it by itself. */
+const SIGN_UP_PAGE = '/blank/90418';
 
 type Account = 'signed-out' | 'approved' | 'waiting' | 'incomplete';
 
@@ -79,7 +80,6 @@ async function run(c: Case) {
         },
       },
       { provide: LOGIN_FLOW, useValue: { goToLogin } },
-      { provide: SPECIAL_SIGN_UP_URL, useValue: SIGN_UP_PAGE },
     ],
   });
   const store = TestBed.inject(Store);
@@ -92,7 +92,7 @@ async function run(c: Case) {
       flattened_pages: [
         { id: 1, instance: { id: '501' }, access_control: 'false' },
         { id: 2, instance: { id: '502' }, access_control: 'true' },
-        { id: 3, instance: { id: '900' } },
+        { id: 3, instance: { id: '90418' } },
       ],
     },
     trulbo: { ...snapshot.trulbo, isTrulbo: c.trulbo ?? false },

@@ -3,6 +3,7 @@ import { ActivatedRouteSnapshot, CanActivateChildFn, Router } from '@angular/rou
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { AppDefState } from '../appdef/appdef.state';
+import { trulboConstants } from '../analytics/trulbo.constants';
 import { TrulboState } from '../analytics/trulbo.state';
 import { AuthState } from '../auth/auth.state';
 import { injectPageAccess } from '../auth/inject-page-access';
@@ -16,11 +17,11 @@ import { injectErrorToast } from '../toasts/error-toast';
 
 /**
  * The URL of the special customer's own sign-up page, which an anonymous user may open even when
- * the app requires login. Null when the build names no such page.
+ * the app requires login: that customer's blank page of this kind of build. Null: no such page.
  */
 export const SPECIAL_SIGN_UP_URL = new InjectionToken<string | null>('SPECIAL_SIGN_UP_URL', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => trulboConstants(inject(ENVIRONMENT)).routes.SIGN_UP_FULL,
 });
 
 function report(error: unknown): void {
@@ -56,8 +57,8 @@ export const authGuard: CanActivateChildFn = (route, state) => {
 
   if (hasUserStatus(user, UserStatus.INCOMPLETE) && !url.includes('settings')) {
     trace();
-    // The toast stays until "ok" is tapped.
-    injectErrorToast().show('validations.userIncomplete', { color: 'danger', duration: 0 }).catch(report);
+    // The toast stays until "ok" is tapped; it comes with the redirect, which leaves it on screen.
+    injectErrorToast().show('validations.userIncomplete', { color: 'danger', duration: 0, survivesNavigation: true }).catch(report);
     inject(NavController).navigateRoot('/settings/profile').catch(report);
     return false;
   }

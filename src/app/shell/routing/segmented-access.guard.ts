@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { CanActivateChildFn, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { catchError, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
@@ -9,6 +8,7 @@ import { LoadRestrictedPages } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { injectPageAccess } from '../auth/inject-page-access';
 import { registerRootIcons } from '../icons/root-icons';
+import { AppToasts } from '../toasts/app-toasts';
 import { NavigationService } from '../navigation/navigation.service';
 
 export const SEGMENT_TOAST_MS = 5000;
@@ -35,19 +35,18 @@ export const segmentedAccessGuard: CanActivateChildFn = (route) => {
 
 /** Refuses the page: home first on the app's first navigation, then the "no access" toast for 5 s. */
 function refusal(): (firstNavigation: boolean) => Promise<false> {
-  const toasts = inject(ToastController);
+  const toasts = inject(AppToasts);
   const transloco = inject(TranslocoService);
   const navigationService = inject(NavigationService);
   return async (firstNavigation) => {
     if (firstNavigation) await navigationService.returnToHomePage();
     await registerRootIcons();
     const message = await firstValueFrom(transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
-    const toast = await toasts.create({
-      message,
-      duration: SEGMENT_TOAST_MS,
-      buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
-    });
-    await toast.present();
+    // It tells why the page did not open: it stays through the return to the home page.
+    await toasts.present(
+      { message, duration: SEGMENT_TOAST_MS, buttons: [{ side: 'end', icon: 'close', role: 'cancel' }] },
+      { kind: 'segment-no-access', survivesNavigation: true },
+    );
     return false;
   };
 }

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationCancel, NavigationCancellationCode, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -102,6 +102,35 @@ describe('start-up steps', () => {
       vi.advanceTimersByTime(SPLASH_DELAY_MS);
       expect(splash.hidden).toBe(1);
       expect(view.parent.postMessage).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, NavigationCancellationCode]>([
+      ['"home" hands over to a page home (a redirect)', NavigationCancellationCode.Redirect],
+      ['a guard sends the user to the login first', NavigationCancellationCode.GuardRejected],
+    ])('wait for the page that shows when %s', (_case, code) => {
+      const { events, splash, view } = setup('web', true);
+      events.next(new NavigationStart(1, '/'));
+      events.next(new NavigationCancel(1, '/home', 'redirected', code));
+      vi.advanceTimersByTime(100);
+      events.next(new NavigationStart(2, '/zumvo-delivery/301'));
+      // The next page takes its time to load.
+      vi.advanceTimersByTime(SPLASH_DELAY_MS + 1000);
+      expect(splash.hidden).toBe(0);
+      expect(view.parent.postMessage).not.toHaveBeenCalled();
+      events.next(new NavigationEnd(2, '/zumvo-delivery/301', '/zumvo-delivery/301'));
+      vi.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+      expect(splash.hidden).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(splash.hidden).toBe(1);
+      expect(view.parent.postMessage).toHaveBeenCalledTimes(1);
+    });
+
+    it('go after a refused first navigation that no other one follows', () => {
+      const { events, splash } = setup('web', false);
+      events.next(new NavigationStart(1, '/'));
+      events.next(new NavigationCancel(1, '/blank/7', 'refused', NavigationCancellationCode.GuardRejected));
+      vi.advanceTimersByTime(SPLASH_DELAY_MS);
+      expect(splash.hidden).toBe(1);
     });
 
     it('inside the native shell the web splash goes at once', () => {

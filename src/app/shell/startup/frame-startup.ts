@@ -1,9 +1,9 @@
 import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer, Provider } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Event as RouterEvent, NavigationCancel, NavigationCancellationCode, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { filter, first } from 'rxjs';
+import { filter } from 'rxjs';
 import { ConfigureHeap } from '../analytics/trulbo.actions';
 import { AppDefState } from '../appdef/appdef.state';
 import { RequestAndReloadCurrentUser } from '../auth/auth.actions';
@@ -85,8 +85,37 @@ function hideWebSplash(document: Document): void {
 }
 
 /**
- * The web splash element goes at once inside the native shell; 2500 ms after the first navigation
- * ends (or fails), the editor hears "appDefLoaded" (in preview) and both splash screens go.
+ * When the splash screens may go: each navigation that ends (or fails) schedules it; a navigation
+ * cancelled for another one (a redirect, such as "home" handing over to a page home, or a guard
+ * that sends the user to the login first) schedules it only until that next navigation starts,
+ * so the splash waits for the page that really shows.
+ */
+export function splashSchedule(events: Router['events'], run: () => void, delayMs = SPLASH_DELAY_MS): () => void {
+  let done = false;
+  let provisional: ReturnType<typeof setTimeout> | null = null;
+  const fire = () => {
+    if (done) return;
+    done = true;
+    subscription.unsubscribe();
+    run();
+  };
+  const subscription = events.subscribe((event: RouterEvent) => {
+    if (event instanceof NavigationStart) {
+      if (provisional !== null) clearTimeout(provisional);
+      provisional = null;
+    } else if (event instanceof NavigationEnd || event instanceof NavigationError) {
+      setTimeout(fire, delayMs);
+    } else if (event instanceof NavigationCancel) {
+      const another = event.code === NavigationCancellationCode.Redirect || event.code === NavigationCancellationCode.SupersededByNewNavigation;
+      if (!another) provisional = setTimeout(fire, delayMs);
+    }
+  });
+  return () => subscription.unsubscribe();
+}
+
+/**
+ * The web splash element goes at once inside the native shell; 2500 ms after the first page shows
+ * (or its navigation fails), the editor hears "appDefLoaded" (in preview) and both splash screens go.
  */
 export const splashScreens: StartupStep = () => {
   const router = inject(Router);
@@ -97,19 +126,12 @@ export const splashScreens: StartupStep = () => {
   const document = inject(DOCUMENT);
   return () => {
     if (nativePlatform.isNative) hideWebSplash(document);
-    router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
-        first(),
-      )
-      .subscribe(() =>
-        setTimeout(() => {
-          const view = document.defaultView;
-          if (preview && view && view.parent !== view) view.parent.postMessage('appDefLoaded', editorOrigin);
-          void splash.hide();
-          hideWebSplash(document);
-        }, SPLASH_DELAY_MS),
-      );
+    splashSchedule(router.events, () => {
+      const view = document.defaultView;
+      if (preview && view && view.parent !== view) view.parent.postMessage('appDefLoaded', editorOrigin);
+      void splash.hide();
+      hideWebSplash(document);
+    });
   };
 };
 

@@ -10,9 +10,13 @@ import { isRecord } from '../helpers/is-record';
 export const DESERIALIZE_ERROR = 'Error ocurred while deserializing the store value, falling back to empty object.';
 export const SERIALIZE_ERROR = 'Error ocurred while serializing the store value, value not updated.';
 
-/** The store paths kept in local storage, each under a key equal to its path. */
+/**
+ * The store paths kept in local storage, each under a key equal to its path. The definition's
+ * layout and colours are kept with its pages, so a start without the network still has the app's
+ * own frame (home route, menu or tabs) in its own colours.
+ */
 export function persistedKeys(): string[] {
-  return [AUTH_STATE_NAME, 'appdef.info', 'appdef.pages', 'appdef.flattened_pages'];
+  return [AUTH_STATE_NAME, 'appdef.info', 'appdef.pages', 'appdef.flattened_pages', 'appdef.layout', 'appdef.colors'];
 }
 
 export function deserializeStoredValue(text: string): unknown {

@@ -115,13 +115,13 @@ describe('BaseTarvelService', () => {
   describe('content that changes under the open page', () => {
     beforeEach(() => loadWith({ items: items(1, 3), isLastPage: true }));
 
-    it('is held behind the toast until "Atualizar", which shows the latest held value', async () => {
+    it('is held behind the toast until "Atualizar", which shows the latest held value; a newer toast replaces the older', async () => {
       await changeFromElsewhere({ items: items(10, 3), isLastPage: true });
       await changeFromElsewhere({ items: items(20, 3), isLastPage: true });
       expect(shown).toHaveLength(1);
-      expect(toasts.toasts.map((t) => [t.options.message, t.options.buttons[0].text, t.options.duration, t.presented])).toEqual([
-        [NEW_CONTENT_MESSAGE, NEW_CONTENT_BUTTON, undefined, true],
-        [NEW_CONTENT_MESSAGE, NEW_CONTENT_BUTTON, undefined, true],
+      expect(toasts.toasts.map((t) => [t.options.message, t.options.buttons[0].text, t.options.duration, t.presented, t.dismissed])).toEqual([
+        [NEW_CONTENT_MESSAGE, NEW_CONTENT_BUTTON, 0, true, true],
+        [NEW_CONTENT_MESSAGE, NEW_CONTENT_BUTTON, 0, true, false],
       ]);
       expect(NEW_CONTENT_MESSAGE).toBe('Novo conteúdo encontrado');
       expect(NEW_CONTENT_BUTTON).toBe('Atualizar');

@@ -1,5 +1,4 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, filter, lastValueFrom, Observable, Subscription } from 'rxjs';
 import { BackNavigation } from '../navigation/navigation.actions';
@@ -10,6 +9,7 @@ import { TarvelService } from '../tarvels/tarvel.service';
 import { TarvelsState } from '../tarvels/tarvels.state';
 import { deepEqual } from './deep-equal';
 import { TemplateParser } from './template-parser';
+import { AppToasts } from '../toasts/app-toasts';
 
 /** Fixed texts of the new-content toast, the same in every language. */
 export const NEW_CONTENT_MESSAGE = 'Novo conteúdo encontrado';
@@ -26,7 +26,6 @@ export interface RefresherEvent {
 }
 
 interface DismissibleToast {
-  present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
 }
@@ -49,7 +48,7 @@ export class BaseTarvelService implements OnDestroy {
   protected readonly tarvelService = inject(TarvelService);
   protected readonly store = inject(Store);
   private readonly preview = inject(PAGE_PREVIEW);
-  protected readonly toastController = inject(ToastController);
+  protected readonly toasts = inject(AppToasts);
 
   protected readonly _tarvel = new BehaviorSubject<TarvelContent | null>(null);
   protected readonly _item = new BehaviorSubject<TarvelItem | null>(null);
@@ -223,14 +222,18 @@ export class BaseTarvelService implements OnDestroy {
 
   private async presentNewContentToast(): Promise<void> {
     try {
-      const toast = await this.toastController.create({
-        message: NEW_CONTENT_MESSAGE,
-        buttons: [{ text: NEW_CONTENT_BUTTON, handler: () => this.showNewContent() }],
-      });
       if (this.destroyed) return;
+      // It stays until it is tapped or dismissed; a newer one takes its place.
+      const toast = await this.toasts.present(
+        { message: NEW_CONTENT_MESSAGE, duration: 0, buttons: [{ text: NEW_CONTENT_BUTTON, handler: () => this.showNewContent() }] },
+        { kind: NEW_CONTENT_MESSAGE },
+      );
+      if (this.destroyed) {
+        void toast.dismiss().catch(() => undefined);
+        return;
+      }
       this.openToasts.add(toast);
       void toast.onDidDismiss().then(() => this.openToasts.delete(toast));
-      await toast.present();
     } catch (error) {
       console.error('The new-content toast could not be shown', error);
     }

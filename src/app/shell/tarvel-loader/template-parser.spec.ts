@@ -47,6 +47,11 @@ describe('TemplateParser', () => {
       expect(parser.parse(text)).toBe(expected);
     });
 
+    it.each([42, true, { body: '{{user.name}}' }, ['{{user.name}}']])('reads %j, which is not text, as no text', (value) => {
+      expect(parser.parse(value)).toBe('');
+      expect(parser.parseUrl(value)).toBe('');
+    });
+
     it('escapes a value filled into an HTML body, and leaves the owner markup alone', () => {
       signIn({ id: 7, name: '<img src=x onerror="alert(1)">&' });
       expect(parser.parse('<b>{{user.name|<i>Visitante</i>}}</b>')).toBe('<b>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;</b>');
@@ -55,7 +60,7 @@ describe('TemplateParser', () => {
     it('percent-encodes a value filled into an address', () => {
       signIn({ id: 7, name: 'Ana & Bia?x=1#top', email: 'ana@example.com' });
       expect(parser.parseUrl('https://site.example/p?n={{user.name|}}&e={{user.email}}&d={{user.phone|a b}}')).toBe(
-        'https://site.example/p?n=Ana%20%26%20Bia%3Fx%3D1%23top&e=ana%40example.com&d=a b',
+        'https://site.example/p?n=Ana%20%26%20Bia%3Fx%3D1%23top&e=ana%40example.com&d=a%20b',
       );
     });
   });
@@ -64,11 +69,23 @@ describe('TemplateParser', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
-    ['Olá {{user.name|Visitante}}', 'Olá {{user.name|Visitante}}'],
-    ['{{name|x}}', '{{name|x}}'],
+    [42, ''],
+    [{ html: '<p>x</p>' }, ''],
+    [['<p>x</p>'], ''],
+    ['{{user.name|Aluno}}, conheça nossos planos', 'Aluno, conheça nossos planos'],
+    ['Olá {{ user.name | Visitante }}!', 'Olá Visitante!'],
+    ['{{user.name}}', '{{user.name}}'],
+    ['{{name|x}}', 'x'],
   ])('with nobody signed in, parse(%j) gives %j', (text, expected) => {
     expect(parser.parse(text)).toBe(expected);
     expect(parser.parseUrl(text)).toBe(expected);
+  });
+
+  it('with nobody signed in an address takes its defaults percent-encoded; a body keeps the default markup', () => {
+    expect(parser.parseUrl('https://site.example/p?cliente={{user.name|}}&plano={{user.plan|Plano Básico & Co}}')).toBe(
+      'https://site.example/p?cliente=&plano=Plano%20B%C3%A1sico%20%26%20Co',
+    );
+    expect(parser.parse('<b>{{user.name|<i>Visitante</i>}}</b>')).toBe('<b><i>Visitante</i></b>');
   });
 
   it('fills from an explicit context as given', () => {

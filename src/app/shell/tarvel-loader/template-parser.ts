@@ -32,29 +32,36 @@ function followPath(context: Record<string, unknown>, segments: string[]): unkno
 
 /**
  * Fills the user placeholders that app owners write into tarvel texts and addresses:
- * "{{user.name|Visitante}}" becomes the signed-in user's name, or "Visitante" when it is empty.
- * Only the filled values are encoded; the owner's own text (defaults included) stays as written.
+ * "{{user.name|Visitante}}" becomes the signed-in user's name, or "Visitante" when it is empty
+ * or nobody is signed in. In a body only the filled values are escaped (a default is the owner's
+ * own markup); in an address the default is percent-encoded as well, since it stands for a value.
  */
 export class TemplateParser {
   constructor(private readonly store: Store) {}
 
-  /** A tarvel text (an HTML body): values are HTML-escaped. "" for an empty text. */
-  parse(text: string | null | undefined): string {
-    return this.parseWith(text, escapeHtml);
+  /** A tarvel text (an HTML body): values are HTML-escaped. "" for an empty text or one that is not text. */
+  parse(text: unknown): string {
+    return this.parseWith(text, escapeHtml, (fallback) => fallback);
   }
 
-  /** An address: values are percent-encoded. "" for an empty address. */
-  parseUrl(text: string | null | undefined): string {
-    return this.parseWith(text, encodeUrlValue);
+  /** An address: values and defaults are percent-encoded. "" for an empty address or one that is not text. */
+  parseUrl(text: unknown): string {
+    return this.parseWith(text, encodeUrlValue, encodeUrlValue);
   }
 
   /**
    * Every placeholder of the text filled from the context. Inside the braces, blanks at both
    * ends are dropped; before the first "|" is the path, between the first and the second "|"
    * the default. Without "|" the default is the placeholder itself, so it stays as written.
-   * A path of one segment is not looked up. Empty text, 0 and false count as unset.
+   * A path of one segment is not looked up. Empty text, 0 and false count as unset. A default
+   * given after "|" is written with `encodeDefault`; an unresolved placeholder stays as written.
    */
-  templateParser(text: string, context: Record<string, unknown>, encode: ValueEncoder = escapeHtml): string {
+  templateParser(
+    text: string,
+    context: Record<string, unknown>,
+    encode: ValueEncoder = escapeHtml,
+    encodeDefault: ValueEncoder = (fallback) => fallback,
+  ): string {
     return text.replace(PLACEHOLDER, (placeholder: string, inner: string) => {
       const content = inner.trim();
       let path = content;
@@ -62,7 +69,7 @@ export class TemplateParser {
       if (content.includes('|')) {
         const parts = content.split('|');
         path = parts[0].trim();
-        fallback = (parts[1] ?? '').trim();
+        fallback = encodeDefault((parts[1] ?? '').trim());
       }
       const segments = path.split('.');
       if (segments.length < 2) return fallback;
@@ -71,10 +78,11 @@ export class TemplateParser {
     });
   }
 
-  private parseWith(text: string | null | undefined, encode: ValueEncoder): string {
-    if (!text) return '';
+  private parseWith(text: unknown, encode: ValueEncoder, encodeDefault: ValueEncoder): string {
+    // Content answers are not checked field by field: a body or address of any other type is none.
+    if (typeof text !== 'string' || !text) return '';
+    // With nobody signed in every user field is empty: each placeholder takes its default.
     const user = this.store.selectSnapshot(AUTH_STATE_TOKEN)?.user;
-    if (!user) return text;
-    return this.templateParser(String(text), { user }, encode);
+    return this.templateParser(text, user ? { user } : {}, encode, encodeDefault);
   }
 }

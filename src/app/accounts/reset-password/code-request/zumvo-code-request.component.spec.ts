@@ -96,7 +96,7 @@ describe('ZumvoCodeRequestComponent', () => {
     type('ana@example.com');
     await submit();
     expect(toasts).toEqual([expect.objectContaining({ message, color: 'danger', position: 'top', buttons: [expect.objectContaining({ text: 'ok' })] })]);
-    expect(toasts[0].duration).toBeUndefined();
+    expect(toasts[0].duration).toBe(0);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect([component.isSubmitting, component.form.controls.username.value]).toEqual([false, 'ana@example.com']);

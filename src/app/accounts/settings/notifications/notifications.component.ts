@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { IonicModule, ToastController } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
@@ -8,6 +8,7 @@ import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
 import { UpdateUser } from '../../../shell/auth/auth.actions';
 import { AuthState } from '../../../shell/auth/auth.state';
 import { presentUpdateErrorToast } from '../../../shell/toasts/error-toast';
+import { AppToasts } from '../../../shell/toasts/app-toasts';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 
 /** What the notifications toggle hands over on a change. */
@@ -26,7 +27,7 @@ export interface ToggleChange {
 })
 export class NotificationsComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly translation = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
 

@@ -1,5 +1,5 @@
 import { User } from '../../../shell/auth/auth.model';
-import { avatarRemoved, avatarUploaded, withoutEmptyBirthDate } from './profile-rules';
+import { avatarRemoved, withoutEmptyBirthDate } from './profile-rules';
 
 describe('withoutEmptyBirthDate', () => {
   it.each([
@@ -24,21 +24,6 @@ describe('withoutEmptyBirthDate', () => {
 
 describe('avatar outcome', () => {
   const user = (picture?: string): User => ({ id: 1, name: 'Ana', picture });
-
-  it.each([
-    ['a first picture', undefined, user('http://x/a1.jpg'), true],
-    ['a new picture over an old one', 'http://x/a1.jpg', user('http://x/a2.jpg'), true],
-    [
-      'the same picture as before (the answer changed nothing)',
-      'http://x/a1.jpg',
-      user('http://x/a1.jpg'),
-      false,
-    ],
-    ['still no picture', '', user(''), false],
-    ['nobody signed in any more', undefined, null, false],
-  ])('upload: %s', (_case, before, after, expected) => {
-    expect(avatarUploaded(before, after)).toBe(expected);
-  });
 
   it.each([
     ['the picture is gone', user(''), true],

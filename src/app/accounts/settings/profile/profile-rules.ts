@@ -11,18 +11,6 @@ export function withoutEmptyBirthDate<T extends Record<string, unknown>>(value: 
 }
 
 /**
- * Whether an avatar upload took effect: the signed-in user now has a picture, and it is not
- * the one held before the upload (an answer without a picture address changes nothing).
- */
-export function avatarUploaded(
-  before: string | null | undefined,
-  after: User | null | undefined,
-): boolean {
-  const picture = after?.picture;
-  return typeof picture === 'string' && picture !== '' && picture !== (before ?? '');
-}
-
-/**
  * Whether an avatar removal took effect. The auth state completes the removal also when the
  * users service refused it, keeping the picture; so only an empty picture counts.
  */

@@ -6,7 +6,7 @@ import {
   inject,
   OnInit,
 } from '@angular/core';
-import { IonicModule, LoadingController, ToastController } from '@ionic/angular';
+import { IonicModule, LoadingController } from '@ionic/angular';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -23,9 +23,10 @@ import { AuthState } from '../../../shell/auth/auth.state';
 import { ZumvoDeliveryUserFormComponent } from '../../user-form/zumvo-delivery-user-form.component';
 import { ZumvoUserFormComponent } from '../../user-form/zumvo-user-form.component';
 import { SignUpRequest } from '../../../shell/auth/users.model';
-import { avatarRemoved, avatarUploaded, withoutEmptyBirthDate } from './profile-rules';
+import { avatarRemoved, withoutEmptyBirthDate } from './profile-rules';
 import { ZumvoUserAvatarComponent } from './zumvo-user-avatar.component';
 import { statusForLog } from '../../../shell/interceptors/read-error';
+import { AppToasts } from '../../../shell/toasts/app-toasts';
 
 export const FEEDBACK_DURATION_MS = 6000;
 
@@ -73,7 +74,7 @@ export const FEEDBACK_DURATION_MS = 6000;
 export class ProfileComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(AppToasts);
   private readonly transloco = inject(TranslocoService);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -108,18 +109,19 @@ export class ProfileComponent implements OnInit {
     }
   }
 
+  /**
+   * An upload the users service accepted is a success, whatever picture address it answers (a
+   * service may keep each user's picture at one address).
+   */
   async uploadAvatar(file: File): Promise<void> {
-    const before = this.currentUser()?.picture;
-    await this.avatarChange(new UploadAvatar(file), () =>
-      avatarUploaded(before, this.currentUser()),
-    );
+    await this.avatarChange(new UploadAvatar(file), () => true);
   }
 
   async deleteAvatar(): Promise<void> {
     await this.avatarChange(new DeleteAvatar(), () => avatarRemoved(this.currentUser()));
   }
 
-  /** Runs an avatar action behind the overlay; success only when the user's picture really changed. */
+  /** Runs an avatar action behind the overlay; success when it completed and took effect. */
   private async avatarChange(
     action: UploadAvatar | DeleteAvatar,
     tookEffect: () => boolean,
@@ -147,14 +149,10 @@ export class ProfileComponent implements OnInit {
   }
 
   async feedbackToaster(message: string, color = 'danger'): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      color,
-      duration: FEEDBACK_DURATION_MS,
-      position: 'top',
-      buttons: [{ text: 'ok', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.toasts.present(
+      { message, color, duration: FEEDBACK_DURATION_MS, position: 'top', buttons: [{ text: 'ok', role: 'cancel' }] },
+      { kind: 'profile-feedback' },
+    );
   }
 
   async avatarChangedMessage(): Promise<void> {

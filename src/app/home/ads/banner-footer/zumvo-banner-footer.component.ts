@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { PAGE_APP_ID } from '../../../shell/startup/page-globals';
 import { followAdTap } from '../ad-tap';
-import { RemoveListeners, SetAdsAsClicked } from '../ads.actions';
+import { RemoveListeners, SetAdsAsClicked, SetBannerFooterOnScreen } from '../ads.actions';
 import { AdType } from '../ads.enums';
 import { DisplayedAdView } from '../ads.model';
 import { AdsState } from '../ads.state';
@@ -43,12 +43,15 @@ export class ZumvoBannerFooterComponent implements AfterViewInit, OnDestroy {
   private readonly appId = inject(PAGE_APP_ID);
 
   @ViewChild('adsContainer', { static: true }) adsContainer!: ElementRef<HTMLElement>;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly poster = BANNER_POSTER;
   readonly banner$ = this.store.select(AdsState.banner);
   showBanner = false;
   maxHeight = '3.5rem';
   private readonly showing: Subscription;
+  private onScreen = false;
+  private observer: IntersectionObserver | null = null;
 
   constructor() {
     this.showing = this.store.select(AdsState.isShowingBanner).subscribe((isShowing) => {
@@ -59,6 +62,29 @@ export class ZumvoBannerFooterComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.loadOutsideScript();
+    this.watchOnScreen();
+  }
+
+  /**
+   * Tells the ads state whether this footer is on screen, so banner views count only what can be
+   * seen: the footer of a page underneath the current one is hidden with its page.
+   */
+  private watchOnScreen(): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      this.setOnScreen(true);
+      return;
+    }
+    this.observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) this.setOnScreen(last.isIntersecting);
+    });
+    this.observer.observe(this.host);
+  }
+
+  private setOnScreen(onScreen: boolean): void {
+    if (onScreen === this.onScreen) return;
+    this.onScreen = onScreen;
+    this.store.dispatch(new SetBannerFooterOnScreen(onScreen));
   }
 
   /** The outside network's script runs in a sandboxed frame inside this footer's own container. */
@@ -84,6 +110,8 @@ export class ZumvoBannerFooterComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.observer?.disconnect();
+    this.setOnScreen(false);
     this.store.dispatch(new RemoveListeners());
     this.showing.unsubscribe();
   }
