@@ -2,7 +2,7 @@ import { maskitoTransform } from '@maskito/core';
 import { describe, expect, it } from 'vitest';
 import { PaymentMethodId } from '../../../shell/helpers/enums';
 import { NO_PAYMENT_METHOD } from '../../store/delivery-cart.model';
-import { CHANGE_MASK_OPTIONS, changeRefused, chosenPaymentRow, parseChange, PaymentMethodTypeEnum, savedCards, showChange, startingTab } from './payment-choice';
+import { cardsNeedLoading, CHANGE_MASK_OPTIONS, changeRefused, chosenPaymentRow, parseChange, PaymentMethodTypeEnum, savedCards, showChange, startingTab } from './payment-choice';
 
 const CASH = { id: PaymentMethodId.MONEY, title: 'Dinheiro', imagePath: 'https://img/money.svg' };
 const MACHINE = { id: 3, title: 'Cartão (maquininha)' };
@@ -74,8 +74,18 @@ describe('chosenPaymentRow', () => {
     expect(chosenPaymentRow(selected)).toEqual(row);
   });
 
-  it('takes the saved cards from the card-in-the-app method only', () => {
-    expect(savedCards([PIX, CARD])).toEqual(CARD.userCreditCards);
-    expect(savedCards([PIX])).toEqual([]);
+});
+
+describe('the saved cards of the payment choice', () => {
+  const HELD = [{ id: 9, nickname: 'Do estado', brand: 'visa', lastDigits: '1111' }];
+  const BARE_CARD = { id: CARD.id, title: CARD.title };
+  it.each([
+    ['the store record carries them', [PIX, CARD], CARD.userCreditCards, false],
+    ['the record carries an empty list', [PIX, { ...CARD, userCreditCards: [] }], [], false],
+    ['the record\'s card method comes without them: the saved cards state\'s', [PIX, BARE_CARD], HELD, true],
+    ['no card in the app: none, whatever the state holds', [PIX], [], false],
+  ])('%s', (_, methods, cards, load) => {
+    expect(savedCards(methods, HELD)).toEqual(cards);
+    expect(cardsNeedLoading(methods)).toBe(load);
   });
 });

@@ -27,10 +27,22 @@ export function onlineCardMethod(methods: DeliveryPaymentMethod[]): DeliveryPaym
   return methods.find((method) => sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD));
 }
 
-/** The user's saved cards, as the card-in-the-app method carries them. */
-export function savedCards(methods: DeliveryPaymentMethod[]): UserCreditCard[] {
-  const cards = onlineCardMethod(methods)?.userCreditCards;
-  return Array.isArray(cards) ? cards : [];
+/**
+ * The user's saved cards: those the store record's card-in-the-app method carries or, for a
+ * record whose card method comes without them, the saved cards state's list. None when the store
+ * takes no card in the app.
+ */
+export function savedCards(methods: DeliveryPaymentMethod[], heldCards: UserCreditCard[] | null | undefined = []): UserCreditCard[] {
+  const method = onlineCardMethod(methods);
+  if (!method) return [];
+  if (Array.isArray(method.userCreditCards)) return method.userCreditCards;
+  return Array.isArray(heldCards) ? heldCards : [];
+}
+
+/** Whether the store takes cards in the app but its record does not carry the user's cards, so they are loaded on their own. */
+export function cardsNeedLoading(methods: DeliveryPaymentMethod[]): boolean {
+  const method = onlineCardMethod(methods);
+  return !!method && !Array.isArray(method.userCreditCards);
 }
 
 /** Ids compared as values: a number and its text are the same id. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, LOCALE_ID } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, LOCALE_ID, Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -10,6 +10,8 @@ import { DeliveryCartActions } from '../../store/delivery-cart.actions';
 import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
 import { DeliveryPaymentMethod, DeliveryStore } from '../../store/delivery-store.model';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
+import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-registry';
+import { ZDPaymentMethodsState } from '../payments/payment-methods.state';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
 import type { UserCreditCard } from '../payments/user-credit-card.model';
 import { chosenPaymentCode, ChosenPaymentRow, chosenPaymentRow, onlineCardMethod, payInAppMethods, sameId, savedCards } from './payment-choice';
@@ -84,6 +86,8 @@ export class PaymentFailureModalComponent {
   private readonly ngxs = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly locale = inject(LOCALE_ID);
+  /** The saved cards state's list, for a store record that does not carry the user's cards. */
+  private readonly heldCards: Signal<UserCreditCard[]>;
 
   readonly possibleCauses = [
     'Cartão sem saldo suficiente',
@@ -101,7 +105,13 @@ export class PaymentFailureModalComponent {
   private readonly inApp = computed(() => payInAppMethods(this.store()));
   protected readonly failedRow = computed(() => chosenPaymentRow(this.paymentMethod()));
   protected readonly appMethods = computed(() => this.inApp().filter((method) => !sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD)));
-  protected readonly cards = computed(() => savedCards(this.inApp()));
+  protected readonly cards = computed(() => savedCards(this.inApp(), this.heldCards()));
+
+  constructor() {
+    // The saved cards state, which the settings' routes may never have loaded.
+    inject(PaymentMethodsStateRegistry).register();
+    this.heldCards = this.ngxs.selectSignal(ZDPaymentMethodsState.paymentMethods);
+  }
 
   /** The refused payment's second line; a change amount always in reais. */
   protected code(row: ChosenPaymentRow): string | null {

@@ -19,8 +19,9 @@ import { DeliveryCartActions } from '../../store/delivery-cart.actions';
 import { DELIVERY_CART_DEFAULTS, SelectedPaymentMethod } from '../../store/delivery-cart.model';
 import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
 import { DeliveryStore } from '../../store/delivery-store.model';
-import { DeleteBrand } from '../payments/payment-methods.actions';
+import { DeleteBrand, LoadPaymentMethods } from '../payments/payment-methods.actions';
 import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-registry';
+import { ZDPaymentMethodService } from '../payments/zd-payment-method.service';
 import { ZumvoPaymentMethodModalComponent } from './zumvo-payment-method-modal.component';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -84,7 +85,7 @@ describe('ZumvoPaymentMethodModalComponent', () => {
       },
     });
     TestBed.inject(Actions)
-      .pipe(ofActionDispatched(DeliveryCartActions.SetPaymentMethod, LoadStore, DeleteBrand))
+      .pipe(ofActionDispatched(DeliveryCartActions.SetPaymentMethod, LoadStore, DeleteBrand, LoadPaymentMethods))
       .subscribe((action) => dispatched.push(action));
     fixture = TestBed.createComponent(ZumvoPaymentMethodModalComponent);
     modal = fixture.componentInstance;
@@ -181,7 +182,6 @@ describe('ZumvoPaymentMethodModalComponent', () => {
   it('deletes a card after confirming, then reloads the store, also when the deletion failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setup();
-    const register = vi.spyOn(TestBed.inject(PaymentMethodsStateRegistry), 'register').mockImplementation(() => undefined);
     let alert: { header: string; message: string; buttons: { text: string; handler?: () => void }[] } | undefined;
     vi.spyOn(AlertController.prototype, 'create').mockImplementation((async (options: typeof alert) => {
       alert = options;
@@ -196,7 +196,28 @@ describe('ZumvoPaymentMethodModalComponent', () => {
     expect(alert!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Confirmar']);
     alert!.buttons[1].handler!();
     await vi.waitFor(() => expect(dispatched.map((a) => a.constructor)).toEqual([DeleteBrand, LoadStore]));
+  });
+
+  it('registers the saved cards state as it opens; a store record that carries the cards loads none of its own', () => {
+    const register = vi.spyOn(PaymentMethodsStateRegistry.prototype, 'register');
+    setup();
     expect(register).toHaveBeenCalled();
+    expect(dispatched.filter((a) => a instanceof LoadPaymentMethods)).toEqual([]);
+  });
+
+  it('a store record whose card method comes without the cards: the saved cards state loads them once and they show', async () => {
+    const answer = { data: [SAVED_CARD], current_page: 1, last_page: 1 };
+    const list = vi.spyOn(ZDPaymentMethodService.prototype, 'listPaymentMethods').mockReturnValue(of(answer) as never);
+    const { userCreditCards: _, ...bareCardMethod } = CARD_IN_APP;
+    setup({ store: { ...STORE, zumvoPayMethods: [{ title: 'App', methods: [PIX, bareCardMethod] }] } });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(dispatched.filter((a) => a instanceof LoadPaymentMethods)).toEqual([new LoadPaymentMethods()]);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual(['Pix', 'Cartão pessoal']);
+    el('payment-card')!.querySelector<HTMLElement>('[data-test="payment-method-row"]')!.click();
+    await fixture.whenStable();
+    expect(dispatched.at(-1)).toEqual(new DeliveryCartActions.SetPaymentMethod(bareCardMethod, SAVED_CARD, null, false));
   });
 
   it('offers "Editar" and "Excluir" for a saved card', async () => {

@@ -20,12 +20,14 @@ import { DeliveryPaymentMethod, DeliveryPaymentMethodGroup, DeliveryStore } from
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
 import { confirmCardDeletion, presentCardActions } from '../payments/card-actions';
-import { DeleteBrand } from '../payments/payment-methods.actions';
+import { DeleteBrand, LoadPaymentMethods } from '../payments/payment-methods.actions';
 import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-registry';
+import { ZDPaymentMethodsState } from '../payments/payment-methods.state';
 import { PaymentMethodComponent } from '../payments/payment-method.component';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
 import type { UserCreditCard } from '../payments/user-credit-card.model';
 import {
+  cardsNeedLoading,
   CHANGE_MASK_OPTIONS,
   changeRefused,
   onlineCardMethod,
@@ -77,6 +79,9 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
   hasCreditCard = false;
   storeId: number | string | null = null;
   protected readonly fees = this.ngxs.selectSignal(ZumvoDeliveryCartState.getFees);
+  /** The saved cards state's list, for a store record that does not carry the user's cards. */
+  private heldCards: UserCreditCard[] = [];
+  private cardsAsked = false;
 
   private readonly subscriptions = new Subscription();
 
@@ -85,6 +90,15 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The saved cards state, which the settings' routes may never have loaded: the card rows and
+    // the card deletion go through it.
+    this.injector.get(PaymentMethodsStateRegistry).register();
+    this.subscriptions.add(
+      this.ngxs.select(ZDPaymentMethodsState.paymentMethods).subscribe((cards) => {
+        this.heldCards = cards ?? [];
+        this.changes.markForCheck();
+      }),
+    );
     this.subscriptions.add(
       this.ngxs.select(ZumvoDeliveryCartState.getSelectedPaymentMethod).subscribe((selected) => {
         this.selectedPaymentMethod = { ...(selected ?? NO_PAYMENT_METHOD) };
@@ -115,7 +129,13 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
     this.zumvoPayMethods = payInAppMethods(store);
     const tab = startingTab(this.selectedPaymentMethod, this.standardPaymentMethods, this.zumvoPayMethods);
     if (tab !== null) this.currentTab = tab;
+    if (!this.cardsAsked && cardsNeedLoading(this.zumvoPayMethods)) this.loadCards();
     this.changes.markForCheck();
+  }
+
+  private loadCards(): void {
+    this.cardsAsked = true;
+    this.ngxs.dispatch(new LoadPaymentMethods()).subscribe({ error: (error: unknown) => console.error('Could not load the saved cards', error) });
   }
 
   private lockChange(noChange: boolean): void {
@@ -130,7 +150,7 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
   }
 
   protected cards(): UserCreditCard[] {
-    return savedCards(this.zumvoPayMethods);
+    return savedCards(this.zumvoPayMethods, this.heldCards);
   }
 
   protected isSelected(method: DeliveryPaymentMethod): boolean {
@@ -184,7 +204,10 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
       const modal = await this.modals.create({ component: PaymentMethodComponent, componentProps: { id: card?.id ?? null, paymentMethod: card ?? null } });
       await modal.present();
       const { data } = await modal.onDidDismiss<{ reload?: boolean }>();
-      if (data?.reload === true) await this.reloadStore();
+      if (data?.reload === true) {
+        if (cardsNeedLoading(this.zumvoPayMethods)) this.loadCards();
+        await this.reloadStore();
+      }
     } catch (error) {
       console.error('Could not open the card form', error);
     }
@@ -196,7 +219,6 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
 
   private async deleteCard(card: UserCreditCard): Promise<void> {
     try {
-      this.injector.get(PaymentMethodsStateRegistry).register();
       await firstValueFrom(this.ngxs.dispatch(new DeleteBrand(card.id)), { defaultValue: undefined });
     } catch (error) {
       console.error('Could not delete the card', error);
