@@ -66,8 +66,10 @@ describe('settings, notifications and about pages', () => {
 
     await page.getByTestId('settings-addresses').click();
     const modal = page.locator('ion-modal');
-    await modal.getByTestId('placeholder-modal-module').filter({ hasText: 'AddressComponent' }).waitFor();
-    await modal.getByTestId('placeholder-modal-close').click();
+    await modal.getByTestId('addresses-title').waitFor();
+    await modal.getByTestId('address-row').first().waitFor();
+    assert.equal(await modal.getByTestId('address-row').count(), 2);
+    await modal.getByTestId('addresses-back').click();
     await modal.waitFor({ state: 'detached' });
 
     await page.getByTestId('settings-orders').click();

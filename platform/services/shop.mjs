@@ -23,6 +23,7 @@
  *   GET | POST /shop/app/users/credit-card,  PUT | DELETE /shop/app/users/credit-card/<id>
  *                                     bearer; the user's saved cards (see shop/credit-cards.mjs)
  *   GET  /shop/tags?order=true | ?delivery=true,  POST /shop/app/ratings   (see shop/order-ratings.mjs)
+ *   GET  /shop/app/ratings/?page=     "store-id" → the store's ratings, newest first, 10 a page
  *
  * Refusals are 4xx `{error, message}` with a text for the user; a missing or
  * malformed "store-id" is 400 "store_id_required", an unknown store 404.
@@ -49,6 +50,7 @@ import { orderRoutes, stopDemo } from './shop/orders.mjs';
 import { attachOrderSocket } from './shop/order-socket.mjs';
 import { orderRatingRoutes } from './shop/order-ratings.mjs';
 import { orderControlRoutes } from './shop/order-controls.mjs';
+import { storeRatingRoutes } from './shop/store-ratings.mjs';
 
 /** The bearer's user when the request carries one of the store's app; a bad token is refused. */
 function optionalUser(req, ctx, store) {
@@ -163,6 +165,7 @@ export default {
     ...creditCardRoutes,
     ...orderRatingRoutes,
     ...orderControlRoutes,
+    ...storeRatingRoutes,
     { method: 'PUT', path: '/__control/stores/:id/open', handler: setOpen },
   ],
 };

@@ -9,6 +9,7 @@ import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
 import { RegisterAddress, SetEditableAddress, UpdateAddress } from './address/address.actions';
 import { AddressState } from './address/address.state';
 import { AccountDeliveryService } from './account-delivery.service';
+import { AddressComponent } from './address/address.component';
 
 const ADDRESSES = 'http://127.0.0.1:4400/vornd/app/users/12301/addresses';
 
@@ -61,6 +62,10 @@ describe('AccountDeliveryService', () => {
     await save(new RegisterAddress({ address: 'Rua Nova' }), 'POST', ADDRESSES);
     await save(new RegisterAddress({ address: 'Rua Velha' }), 'POST', ADDRESSES);
     expect(seen.length).toBe(1);
+  });
+
+  it('opens the address list as the addresses screen', async () => {
+    expect(await service.addressesScreen()).toEqual({ component: AddressComponent });
   });
 
   it('the payment methods screen is the saved cards page, with its state registered', async () => {

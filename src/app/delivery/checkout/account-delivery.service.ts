@@ -1,9 +1,8 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
-import { Observable, take } from 'rxjs';
-import { AccountDelivery, ModalScreen, placeholderScreen } from '../../shell/bridges/account-delivery';
-import { RegisterAddress, UpdateAddress } from './address/address.actions';
-import { AddressState } from './address/address.state';
+import { Actions, Store } from '@ngxs/store';
+import { Observable } from 'rxjs';
+import { AccountDelivery, ModalScreen } from '../../shell/bridges/account-delivery';
+import { addressSaved } from './address/address-saved';
 import { DeliveryOrderPage, OrdersService } from './orders/orders.service';
 
 /** The delivery checkout's side of the signed-in user's settings: orders, payment methods, addresses. */
@@ -24,13 +23,12 @@ export class AccountDeliveryService implements AccountDelivery {
     return paymentMethodsScreen(this.environmentInjector);
   }
 
-  // The addresses screen is not built yet.
+  /** The address list, loaded when first opened. */
   addressesScreen(): Promise<ModalScreen> {
-    return placeholderScreen('AddressComponent');
+    return import('./address/address.component').then((m) => ({ component: m.AddressComponent }));
   }
 
   addressSaved(): Observable<unknown> {
-    const editing = this.store.selectSnapshot(AddressState.getEditableAddress);
-    return this.actions$.pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1));
+    return addressSaved(this.store, this.actions$);
   }
 }

@@ -1,23 +1,28 @@
 import { Routes } from '@angular/router';
+import { provideTranslocoScope } from '@jsverse/transloco';
 import { provideStates } from '@ngxs/store';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 import { PromotionsState } from '../checkout/coupons/promotions.state';
 import { ZumvoDeliveryCartState } from './delivery-cart.state';
+import { ZumvoDeliveryComponent } from './page/zumvo-delivery.component';
 import { StoresState } from './stores.state';
 import { TaxState } from './tax.state';
 
-/** The delivery store's states, registered when its pages first load. */
+/** The delivery store's states, registered in this order when its pages first load. */
 export const DELIVERY_STORE_STATES = [StoresState, ZumvoDeliveryCartState, TaxState, PromotionsState];
 
-/** The delivery store's pages; its states are registered with them. */
+/**
+ * A delivery store: its page, coupons, information and products. The fixed paths stand before
+ * ":id/:itemId", so "coupon" and "details" are never taken for a product id. The store page
+ * comes with this file, so the first screen of a delivery home waits for no further download.
+ */
 export const ZUMVO_DELIVERY_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideStates(DELIVERY_STORE_STATES)],
+    providers: [provideStates(DELIVERY_STORE_STATES), provideTranslocoScope('zumvo-delivery')],
     children: [
-      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id']),
+      { path: ':id', component: ZumvoDeliveryComponent },
       { path: ':id/coupon', loadComponent: () => import('../checkout/coupons/promotions.component').then((m) => m.PromotionsComponent) },
-      ...placeholderRoutes('ZumvoDeliveryPageModule', [':id/details']),
+      { path: ':id/details', loadComponent: () => import('./store-detail/store-detail.component').then((m) => m.StoreDetailComponent) },
       { path: ':id/:itemId', loadComponent: () => import('./product/zumvo-delivery-item.component').then((m) => m.ZumvoDeliveryItemComponent) },
     ],
   },

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { skip, Subscription } from 'rxjs';
 import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
+import { DELIVERY_PRODUCT_OPENER } from '../../shell/bridges/delivery-product-opener';
 import { CoreState } from '../../shell/core/core.state';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { escapeHtml } from '../../shell/tarvel-loader/template-parser';
@@ -117,6 +118,7 @@ export class ZumvoSearchPageComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly modalCtrl = inject(ModalController);
   private readonly navigationService = inject(NavigationService);
+  private readonly deliveryProducts = inject(DELIVERY_PRODUCT_OPENER);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -194,14 +196,22 @@ export class ZumvoSearchPageComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Opens a result: a delivery product in its store, anything else through the navigation service. */
+  /**
+   * Opens a result: a delivery product's detail over the search (the search then empties), anything
+   * else through the navigation service. Outside a delivery home the search modal closes.
+   */
   async goToItem(result: SearchResult): Promise<void> {
     const kind = this.navigationService.getPageSuperClass(result.tarvel);
     const deliveryEnabled = this.store.selectSnapshot(CoreState.isZumvoDeliveryEnabled);
-    const deliveryStore = kind === 'zumvo-delivery';
-    if (deliveryStore) this.store.dispatch(new LoadStore(result.tarvel));
-    void this.navigationService.navigate({ instanceId: Number(result.tarvel), itemId: result.item.id });
-    if (deliveryStore) this.resetPage();
+    if (kind === 'zumvo-delivery') {
+      this.store.dispatch(new LoadStore(result.tarvel));
+      this.deliveryProducts
+        .goToProductDetail(result.item.id, !deliveryEnabled)
+        .catch((error: unknown) => console.error('Could not open the product', error));
+      this.resetPage();
+    } else {
+      void this.navigationService.navigate({ instanceId: Number(result.tarvel), itemId: result.item.id });
+    }
     if (!deliveryEnabled) await this.dismiss();
   }
 

@@ -136,6 +136,11 @@ describe('PromotionsComponent', () => {
     expect(!!find('promotions-empty')).toBe(empty);
     expect(find('promotions-loading')).toBeNull();
     expect(page.reward).toEqual(reward);
+    // A reward shows in the large card at the top, with the user's orders counted.
+    const card = find('reward-main');
+    if (reward) expect(card?.textContent?.replace(/\s+/g, ' ').trim()).toMatch(/^3 pedidos para ganhar a recompensa de/);
+    else expect(card).toBeNull();
+    expect(!!element().querySelector('zumvo-reward-card.large')).toBe(!!reward);
   });
 
   it('a failed load keeps the spinner and does not watch the reward', async () => {

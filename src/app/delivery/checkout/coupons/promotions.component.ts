@@ -21,6 +21,7 @@ import { DeliveryCoupon, DeliveryReward, couponRefusalText } from './promotions.
 import { PromotionsState } from './promotions.state';
 import { InsertCouponComponent } from './insert-coupon.component';
 import { ZumvoCouponListComponent } from './zumvo-coupon-list.component';
+import { ZumvoRewardCardComponent } from './zumvo-reward-card.component';
 
 export const EMPTY_COUPONS_IMAGE = 'assets/images/zumvo-delivery/empty-state-coupon.svg';
 
@@ -30,7 +31,7 @@ export const EMPTY_COUPONS_IMAGE = 'assets/images/zumvo-delivery/empty-state-cou
  */
 @Component({
   selector: 'app-promotions',
-  imports: [IonicModule, AsyncPipe, ZumvoCouponListComponent, ZumvoCheckoutHeaderComponent],
+  imports: [IonicModule, AsyncPipe, ZumvoCouponListComponent, ZumvoCheckoutHeaderComponent, ZumvoRewardCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .content-inner { max-width: 720px; margin: 0 auto; }
@@ -51,6 +52,9 @@ export const EMPTY_COUPONS_IMAGE = 'assets/images/zumvo-delivery/empty-state-cou
     </zumvo-checkout-header>
     <ion-content class="ion-padding">
       <div class="content-inner">
+        @if (reward) {
+          <zumvo-reward-card large [reward]="reward" [progress]="progress$ | async" [punctuation]="punctuation$ | async"></zumvo-reward-card>
+        }
         @let coupons = coupons$ | async;
         @if (coupons === null || coupons === undefined) {
           <div class="spinner" data-test="promotions-loading"><ion-spinner name="crescent"></ion-spinner></div>

@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { IonicModule, ModalController, ToastController } from '@ionic/angular';
+import { provideTranslocoScope, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { firstValueFrom, Subscription, take } from 'rxjs';
+import { AddressPlainFormComponent } from './address-plain-form.component';
+import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, RegisterAddress, SetEditableAddress, UpdateAddress } from './address.actions';
+import { Address } from './address.model';
+import { ZumvoAddressListComponent } from './zumvo-address-list.component';
+
+/** How long the toasts of the address list stay. */
+const TOAST_MS = 1000;
+
+/**
+ * The user's address book, as a modal: choose the favourite, edit or delete an address, or add
+ * one. The opener closes it once an address is saved.
+ */
+@Component({
+  selector: 'app-address',
+  imports: [IonicModule, TranslocoPipe, ZumvoAddressListComponent],
+  // A modal does not see the providers of the page that opens it.
+  providers: [provideTranslocoScope('settings')],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    ion-toolbar { --background: #fff; }
+    ion-title { text-align: center; }
+    ion-footer ion-button { margin: 8px 16px calc(8px + var(--ion-safe-area-bottom, 0px)); }
+  `,
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-test="addresses-back" (click)="close()"><ion-icon slot="icon-only" name="chevron-back"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title data-test="addresses-title">Endereços</ion-title>
+        <ion-buttons slot="end"><span style="width: 48px; display: inline-block"></span></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <zumvo-address-list
+        (favoriteAddress)="setFavoriteAddress($event)"
+        (editAddress)="goToAddress($event)"
+        (removeAddress)="removeAddress($event)"
+      ></zumvo-address-list>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-button expand="block" data-test="address-add" (click)="openAddressSearch()">{{ 'settings.addressPage.addAddress' | transloco }}</ion-button>
+    </ion-footer>
+  `,
+})
+export class AddressComponent implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly transloco = inject(TranslocoService);
+  private saveListener?: Subscription;
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  ngOnInit(): void {
+    this.store.dispatch(new LoadAddresses()).subscribe({ error: (error: unknown) => console.error('Could not load the addresses', error) });
+  }
+
+  ngOnDestroy(): void {
+    this.saveListener?.unsubscribe();
+  }
+
+  /** The favourite changes at once; the page closes and says so whatever the service answers. */
+  setFavoriteAddress(address: Address): void {
+    this.store.dispatch(new ChangeFavoriteAddress(address)).subscribe({
+      error: (error: unknown) => console.error('Could not change the favourite address', error),
+    });
+    void this.close();
+    void this.toast('Endereço alterado!', 'success');
+  }
+
+  async removeAddress(address: Address): Promise<void> {
+    if (address.favorite === true) {
+      await this.toast(this.transloco.translate('settings.addressPage.cannotDeleteFavoriteAddress'), 'medium');
+      return;
+    }
+    try {
+      await firstValueFrom(this.store.dispatch(new DeleteAddress(address)), { defaultValue: undefined });
+      await this.toast(this.transloco.translate('settings.addressPage.addressRemovedSuccessfully'), 'success');
+    } catch (error) {
+      console.error('Could not remove the address', error);
+      await this.toast(this.transloco.translate('settings.addressPage.addressCannotBeRemoved'), 'danger');
+    }
+  }
+
+  goToAddress(address: Address): Promise<void> {
+    return this.openAddressSearch(address.id);
+  }
+
+  /** The address screen for a new address, or for the address of `id`; a save closes it. */
+  async openAddressSearch(id?: unknown): Promise<void> {
+    const editing = id !== undefined && id !== null;
+    if (editing) await firstValueFrom(this.store.dispatch(new SetEditableAddress(true, id)), { defaultValue: undefined });
+    const modal = await this.modals.create({ component: AddressPlainFormComponent, componentProps: { itemId: editing ? id : null } });
+    this.saveListener?.unsubscribe();
+    this.saveListener = this.actions$
+      .pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1))
+      .subscribe(() => void modal.dismiss());
+    await modal.present();
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  private async toast(message: string, color: string): Promise<void> {
+    const toast = await this.toasts.create({ message, color, position: 'top', duration: TOAST_MS });
+    await toast.present();
+  }
+}
