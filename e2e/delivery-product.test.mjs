@@ -87,8 +87,8 @@ describe('delivery product detail', () => {
     await showsTotal(page, 'R$157.80');
     await addButton(page).click();
 
-    const summary = page.locator('ion-modal').filter({ has: page.getByTestId('cart-summary') });
-    await summary.waitFor();
+    const cartPage = page.locator('ion-modal').filter({ has: page.getByTestId('cart-title') });
+    await cartPage.getByTestId('cart-line').waitFor();
     await page.waitForURL(new RegExp(`/zumvo-delivery/${STORE}$`));
     const [post] = await stack.log('/shop/app/carts/', 'POST').then((posts) => posts.filter((p) => p.url.endsWith('/items')));
     assert.deepEqual(post.body, {
@@ -113,7 +113,7 @@ describe('delivery product detail', () => {
         [310132, 2],
       ],
     );
-    assert.match(await plain(summary.getByTestId('cart-summary-line')), /2x Pizza Margherita.*1x Grande \(8 fatias\).*2x Bacon/);
+    assert.match(await plain(cartPage.getByTestId('cart-line')), /Pizza Margherita\s*1\s*Grande \(8 fatias\)\s*2\s*Bacon/);
     await screenshot(page, 'delivery-product-added');
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
