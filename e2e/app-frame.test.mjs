@@ -155,16 +155,13 @@ describe('the app frame', () => {
     });
     await page.goto(stack.platform.urls.editor);
     const runtime = await runtimeFrame(page, stack.host);
-    // The address changes as the navigation to the page home ends.
+    // The address changes once the page's module is there and the navigation ends.
     await runtime.waitForURL(/\/zumvo-delivery\/301$/);
-    const navigatedAt = await page.evaluate(() => performance.now());
-    await runtime.locator('[data-test="tab-bar"]').waitFor();
-    const shownAt = await page.evaluate(() => performance.now());
+    const routedAt = await page.evaluate(() => performance.now());
+    assert.equal(await page.evaluate(() => window.__heardAt), null, '"appDefLoaded" came before the home page');
     await page.waitForFunction(() => window.__heardAt !== null, null, { timeout: 12000 });
     const heardAt = await page.evaluate(() => window.__heardAt);
-    assert.ok(heardAt > shownAt, `"appDefLoaded" came ${Math.round(shownAt - heardAt)} ms before the home page showed`);
-    // Counted from the navigation that shows the page, not from the one "home" handed over.
-    assert.ok(heardAt - navigatedAt > 2000, `"appDefLoaded" came ${Math.round(heardAt - navigatedAt)} ms after the page home's navigation`);
+    assert.ok(heardAt - routedAt > 2000, `"appDefLoaded" came ${Math.round(heardAt - routedAt)} ms after the home page's navigation ended`);
     await context.close();
   });
 });

@@ -87,8 +87,8 @@ describe('delivery product detail', () => {
     await showsTotal(page, 'R$157.80');
     await addButton(page).click();
 
-    const summary = page.locator('ion-modal').filter({ has: page.getByTestId('cart-summary') });
-    await summary.waitFor();
+    const cartPage = page.locator('ion-modal').filter({ has: page.getByTestId('cart-title') });
+    await cartPage.getByTestId('cart-line').waitFor();
     await page.waitForURL(new RegExp(`/zumvo-delivery/${STORE}$`));
     const [post] = await stack.log('/shop/app/carts/', 'POST').then((posts) => posts.filter((p) => p.url.endsWith('/items')));
     assert.deepEqual(post.body, {
@@ -113,7 +113,7 @@ describe('delivery product detail', () => {
         [310132, 2],
       ],
     );
-    assert.match(await plain(summary.getByTestId('cart-summary-line')), /2x Pizza Margherita.*1x Grande \(8 fatias\).*2x Bacon/);
+    assert.match(await plain(cartPage.getByTestId('cart-line')), /Pizza Margherita\s*1\s*Grande \(8 fatias\)\s*2\s*Bacon/);
     await screenshot(page, 'delivery-product-added');
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
@@ -148,6 +148,32 @@ describe('delivery product detail', () => {
     await page.locator('ion-content').evaluate((content) => content.scrollToPoint(0, 400, 0));
     await page.getByTestId('item-header-title').filter({ hasText: 'Pizza Margherita' }).waitFor();
     await screenshot(page, 'delivery-product-desktop-scrolled');
+    await context.close();
+  });
+});
+
+describe('delivery product found by the search', () => {
+  const stack = useStack({ appId: 125, noAds: true });
+
+  it("the search tab of a delivery home opens a product's detail over the emptied search", async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('tab-search').click();
+    const input = page.locator('zumvo-search-page ion-searchbar input');
+    await input.waitFor();
+    await input.fill('margherita');
+    await input.press('Enter');
+    const result = page.getByTestId('search-result').filter({ hasText: 'Pizza Margherita' });
+    await result.waitFor();
+    const searchUrl = page.url();
+    await result.click();
+    const detail = page.locator('ion-modal').filter({ has: page.getByTestId('item-title') });
+    await detail.getByTestId('item-title').filter({ hasText: 'Pizza Margherita' }).waitFor();
+    await screenshot(page, 'delivery-product-from-search');
+    assert.equal(page.url(), searchUrl, 'the search tab stays where it was');
+    assert.equal(await page.getByTestId('search-result').count(), 0, 'the search page is emptied');
+    assert.equal(await input.inputValue(), '');
+    assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });
 });

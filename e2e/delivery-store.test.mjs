@@ -305,18 +305,26 @@ describe('delivery store page', () => {
 
       await page.getByTestId('not-served').click();
       await page.locator('ion-action-sheet button').filter({ hasText: 'Entrega' }).click();
+      // A new address through the address flow: search, map pick as found, confirmation.
       await modal.getByTestId('address-add').click();
-      const form = page.locator('ion-modal').last();
-      await form.getByTestId('address-field-address').locator('input').fill('Rua Frei Caneca');
-      await form.getByTestId('address-field-number').locator('input').fill('S/N');
-      await form.getByTestId('address-field-city').locator('input').fill('São Paulo');
-      await form.getByTestId('address-field-state').locator('input').fill('SP');
-      await form.getByTestId('address-form-save').click();
-      await page.locator('ion-modal').first().waitFor({ state: 'detached' });
-      assert.equal(await page.locator('ion-modal').count(), 0, 'one save closes the form and the list');
+      const field = page.getByTestId('address-search-input').locator('input');
+      await field.waitFor();
+      await page.waitForTimeout(300);
+      await field.click();
+      await field.pressSequentially('Rua Augusta 1200', { delay: 30 });
+      await page.getByTestId('address-prediction').first().click();
+      await page.getByTestId('location-confirm').click();
+      await page.getByTestId('confirmation-save').waitFor();
+      await page.waitForFunction(() => document.querySelector('[data-test="confirmation-save"]')?.disabled === false);
+      await page.getByTestId('confirmation-save').click();
+      await page.locator('ion-alert button').filter({ hasText: 'Confirmar' }).click();
+      await page.locator('ion-toast').filter({ hasText: 'Endereço cadastrado!' }).waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
       const [saved] = await stack.requests('POST', '/vornd/app/users/12501/addresses');
-      assert.equal(saved.body.favorite, true);
-      assert.equal(saved.body.full_address, 'Rua Frei Caneca, S/N - São Paulo - SP');
+      assert.deepEqual([saved.body.favorite, saved.body.address, saved.body.number], [true, 'Rua Augusta', '1200']);
+      // Back within reach: the header leaves the not-served banner for the fee to the new favourite.
+      await page.getByTestId('time-box').waitFor();
+      assert.equal(await page.getByTestId('not-served').count(), 0);
       assert.deepEqual(problems.pageErrors, []);
       await context.close();
     }

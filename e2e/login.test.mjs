@@ -67,14 +67,19 @@ describe('login page', () => {
     const [login] = await posts(stack, LOGIN);
     assert.deepEqual(login.body, { email: '5511944440001', password: 'senha-helena-1' });
 
-    // Pasted in international form, another country's number takes its own code and mask.
-    await page.evaluate(() => localStorage.clear());
-    await page.goto(`${stack.host}/auth/login`);
-    await field.fill('+351 912 345 678');
-    await page.getByTestId('calling-code').filter({ hasText: '+351' }).waitFor();
-    assert.equal(await field.inputValue(), '912 345 678');
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
+
+    // Pasted in international form, another country's number takes its own code and mask. A fresh
+    // visitor: the signed-in page above keeps writing its state while it lives.
+    const visitor = await stack.open();
+    await visitor.page.goto(`${stack.host}/auth/login`);
+    const pasted = visitor.page.getByTestId('email').locator('input');
+    await pasted.fill('+351 912 345 678');
+    await visitor.page.getByTestId('calling-code').filter({ hasText: '+351' }).waitFor();
+    assert.equal(await pasted.inputValue(), '912 345 678');
+    assert.deepEqual(visitor.problems.pageErrors, []);
+    await visitor.context.close();
   });
 
   it('a wrong password shows the invalid-credentials text and stays on the form', async () => {

@@ -87,10 +87,15 @@ export async function startStack({ distDir = DIST } = {}) {
     },
     /**
      * A fresh browser context (empty storage) with a phone viewport, and a page that records
-     * problems. `locale` sets the device language (the browser's own when not given).
+     * problems. `locale` sets the device language (the browser's own when not given);
+     * `geolocation` ({latitude, longitude}) is the device's position, granted to the page.
      */
-    async open({ viewport = { width: 390, height: 844 }, locale } = {}) {
-      const context = await browser.newContext(locale ? { viewport, locale } : { viewport });
+    async open({ viewport = { width: 390, height: 844 }, locale, geolocation } = {}) {
+      const context = await browser.newContext({
+        viewport,
+        ...(locale ? { locale } : {}),
+        ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+      });
       const page = await context.newPage();
       const problems = { consoleErrors: [], pageErrors: [], failedRequests: [], console: [] };
       page.on('console', (msg) => {

@@ -1,91 +1,50 @@
 /**
- * A small stand-in of the Google Maps web API, for development and tests:
+ * A stand-in of the Google Maps web API and of its Places and Geocoding web services, for
+ * development and tests, over the sample places of `fixtures/maps/places.json` (streets of
+ * São Paulo, Campinas, Rio de Janeiro, Belo Horizonte and Curitiba, and blocks of Brasília):
  *
- *   GET /maps/api/js?key=&callback=     JS that defines a minimal `google.maps` and calls the callback
+ *   GET /maps/api/js?key=&libraries=&callback=      a script defining `google.maps` (see maps/browser-api.js)
+ *   GET /maps/api/place/autocomplete/json?input=&components=country:br&types=geocode&key=
+ *   GET /maps/api/place/details/json?place_id=&fields=&key=
+ *   GET /maps/api/geocode/json?latlng=<lat>,<lng>&key=
  *
- * The objects keep what they are given (options, position, listeners) and draw nothing; they
- * carry what the bundled marker clusterer and spiderfier call (overlay views with a projection,
- * map type ids, one-time listeners), so those run on it too.
+ * The web services answer as the real ones do: status 200 with a `status` of "OK",
+ * "ZERO_RESULTS", "INVALID_REQUEST", "NOT_FOUND" or "REQUEST_DENIED" (no key).
  * The callback must be a plain global name (letters, digits, _ and $, dotted); any other text
  * is refused, so the query can never put code into the answer.
  */
+import { readFileSync } from 'node:fs';
+import { pickFields, placeDetails, predictions, reverseGeocode } from './maps/places.mjs';
 
 const CALLBACK = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+const BROWSER_API = readFileSync(new URL('./maps/browser-api.js', import.meta.url), 'utf8').trim();
+const text = (value) => (typeof value === 'string' ? value : '');
 
-const MAPS_API = `(function () {
-  if (window.google && window.google.maps && window.google.maps.__standIn) return;
-  var listeners = function (target) { return target.__listeners || (target.__listeners = {}); };
-  var event = {
-    addListener: function (target, name, handler) {
-      var all = listeners(target); (all[name] = all[name] || []).push(handler);
-      return { remove: function () { all[name] = (all[name] || []).filter(function (h) { return h !== handler; }); } };
-    },
-    trigger: function (target, name) {
-      var args = Array.prototype.slice.call(arguments, 2);
-      (listeners(target)[name] || []).slice().forEach(function (h) { h.apply(target, args); });
-    },
-    addListenerOnce: function (target, name, handler) {
-      var listener = event.addListener(target, name, function () { listener.remove(); handler.apply(this, arguments); });
-      return listener;
-    },
-    addDomListener: function () { return { remove: function () {} }; },
-    removeListener: function (listener) { if (listener) listener.remove(); },
-    clearInstanceListeners: function (target) { target.__listeners = {}; }
+/** JSON that is safe to put into a script: no "<" and no line separators. */
+function scriptJson(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/** What the map draws: street paths and names, Brasília's blocks and the cities. */
+function drawing(data) {
+  return {
+    streets: data.streets.map(({ route, path }) => ({ route, path })),
+    areas: data.areas.map(({ route, premise, center, radiusM }) => ({ name: `${route} ${premise}`, center, radiusM })),
+    cities: data.cities.map(({ name, center }) => ({ name, center })),
   };
-  function MVCObject() {}
-  MVCObject.prototype.addListener = function (name, handler) { return event.addListener(this, name, handler); };
-  function LatLng(lat, lng) { this._lat = Number(lat); this._lng = Number(lng); }
-  LatLng.prototype.lat = function () { return this._lat; };
-  LatLng.prototype.lng = function () { return this._lng; };
-  function toLatLng(p) { return p instanceof LatLng ? p : p ? new LatLng(p.lat, p.lng) : null; }
-  function Map(element, options) {
-    this.element = element; this.options = options || {};
-    this.center = toLatLng(this.options.center); this.zoom = this.options.zoom;
-    if (element && element.setAttribute) element.setAttribute('data-stand-in-map', 'true');
-  }
-  Map.prototype = Object.create(MVCObject.prototype);
-  Map.prototype.setCenter = function (c) { this.center = toLatLng(c); };
-  Map.prototype.getCenter = function () { return this.center; };
-  Map.prototype.panTo = function (c) { this.center = toLatLng(c); };
-  Map.prototype.setZoom = function (z) { this.zoom = z; };
-  Map.prototype.getZoom = function () { return this.zoom; };
-  Map.prototype.getMapTypeId = function () { return 'roadmap'; };
-  Map.prototype.getStreetView = function () { return { getVisible: function () { return false; } }; };
-  Map.prototype.getDiv = function () { return this.element; };
-  function Marker(options) {
-    this.options = options || {}; this.map = this.options.map || null; this.position = toLatLng(this.options.position);
-  }
-  Marker.prototype = Object.create(MVCObject.prototype);
-  Marker.prototype.setMap = function (map) { this.map = map; };
-  Marker.prototype.getMap = function () { return this.map; };
-  Marker.prototype.getPosition = function () { return this.position; };
-  Marker.prototype.setPosition = function (p) { this.position = toLatLng(p); };
-  Marker.prototype.getVisible = function () { return true; };
-  Marker.prototype.getDraggable = function () { return false; };
-  Marker.prototype.getZIndex = function () { return 0; };
-  Marker.prototype.setZIndex = function () {};
-  function Size(width, height) { this.width = width; this.height = height; }
-  function Point(x, y) { this.x = x; this.y = y; }
-  // One degree is 1000 pixels; an overlay view is never drawn (onAdd and draw are not called).
-  var projection = {
-    fromLatLngToDivPixel: function (ll) { return new Point(ll.lng() * 1000, -ll.lat() * 1000); },
-    fromDivPixelToLatLng: function (p) { return new LatLng(-p.y / 1000, p.x / 1000); }
-  };
-  function OverlayView() {}
-  OverlayView.prototype = Object.create(MVCObject.prototype);
-  OverlayView.prototype.setMap = function (map) { this.map = map; };
-  OverlayView.prototype.getMap = function () { return this.map; };
-  OverlayView.prototype.getPanes = function () { return null; };
-  OverlayView.prototype.getProjection = function () { return projection; };
-  window.google = window.google || {};
-  window.google.maps = {
-    __standIn: true, Map: Map, Marker: Marker, LatLng: LatLng, Size: Size, Point: Point,
-    MVCObject: MVCObject, OverlayView: OverlayView, event: event, Animation: { BOUNCE: 1, DROP: 2 },
-    MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
-    SymbolPath: { CIRCLE: 0 }
-  };
-})();
-`;
+}
+
+const places = (ctx) => ctx.fixtures.maps.places;
+const denied = (ctx, extra) => ctx.json({ ...extra, status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' });
+
+/** "geocode" and "address" keep what they name; "(cities)" only cities; other kinds find nothing here. */
+function kindsOf(types) {
+  const list = text(types).split('|').filter(Boolean);
+  if (list.length === 0 || list.includes('geocode')) return 'all';
+  if (list.includes('address')) return 'address';
+  if (list.includes('(cities)') || list.includes('(regions)')) return 'cities';
+  return null;
+}
 
 export default {
   name: 'maps',
@@ -95,12 +54,61 @@ export default {
       method: 'GET',
       path: '/js',
       handler(req, ctx) {
-        const callback = typeof req.query.callback === 'string' ? req.query.callback : '';
+        const callback = text(req.query.callback);
         if (callback && !CALLBACK.test(callback)) return ctx.error(400, 'invalid_callback');
+        const data = {
+          base: `${ctx.urls.platform}/maps/api`,
+          key: text(req.query.key),
+          libraries: text(req.query.libraries).split(',').map((l) => l.trim()).filter(Boolean),
+          ...drawing(places(ctx)),
+        };
         const call = callback
           ? `\n(function () { var f = window; var parts = ${JSON.stringify(callback)}.split('.'); for (var i = 0; i < parts.length && f; i++) f = f[parts[i]]; if (typeof f === 'function') f(); })();\n`
           : '';
-        return ctx.text(MAPS_API + call, 200, 'text/javascript; charset=utf-8');
+        return ctx.text(`${BROWSER_API}(${scriptJson(data)});\n${call}`, 200, 'text/javascript; charset=utf-8');
+      },
+    },
+    {
+      method: 'GET',
+      path: '/place/autocomplete/json',
+      handler(req, ctx) {
+        if (!text(req.query.key)) return denied(ctx, { predictions: [] });
+        const input = text(req.query.input);
+        if (!input.trim()) return ctx.json({ predictions: [], status: 'INVALID_REQUEST' });
+        const countries = text(req.query.components)
+          .split('|')
+          .filter((c) => c.startsWith('country:'))
+          .map((c) => c.slice('country:'.length).toLowerCase());
+        const kinds = kindsOf(req.query.types);
+        const found = kinds && (countries.length === 0 || countries.includes('br')) ? predictions(places(ctx), input, kinds) : [];
+        return ctx.json({ predictions: found, status: found.length ? 'OK' : 'ZERO_RESULTS' });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/place/details/json',
+      handler(req, ctx) {
+        if (!text(req.query.key)) return denied(ctx);
+        const placeId = text(req.query.place_id);
+        if (!placeId) return ctx.json({ status: 'INVALID_REQUEST' });
+        const place = placeDetails(places(ctx), placeId);
+        if (!place) return ctx.json({ status: 'NOT_FOUND' });
+        return ctx.json({ result: pickFields(place, req.query.fields), status: 'OK' });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/geocode/json',
+      handler(req, ctx) {
+        if (!text(req.query.key)) return denied(ctx, { results: [] });
+        const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text(req.query.latlng));
+        const lat = match ? Number(match[1]) : NaN;
+        const lng = match ? Number(match[2]) : NaN;
+        if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) {
+          return ctx.json({ results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid \'latlng\' parameter.' });
+        }
+        const results = reverseGeocode(places(ctx), lat, lng);
+        return ctx.json({ results, status: results.length ? 'OK' : 'ZERO_RESULTS' });
       },
     },
   ],

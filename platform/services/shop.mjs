@@ -36,6 +36,7 @@
  *   PUT  /shop/__control/stores/<id>/open    {isOpen: true | false | null}  (null: follow the opening hours)
  *   POST /shop/__control/orders/<id>/status  {statusId}  (pushed to the order's socket followers)
  *   POST /shop/__control/orders, PUT …/orders/<id>/transaction, POST …/order-socket/drop  (see shop/order-controls.mjs)
+ *   PUT  /shop/__control/cards/<id>/declines {declines}  (the card's charges are declined from then on)
  */
 import { bodyRecord } from '../lib/requests.mjs';
 import { bearerUser } from './vornd.mjs';

@@ -8,7 +8,9 @@
  * items unwrapped from `item`). An item matches when its title or description
  * holds the text, compared without case and accents. `tarvel` keeps only that
  * tarvel; `group` keeps only the pages inside that group page (any depth).
- * The item's `thumb` stands in for its `image` when it has none.
+ * The item's `thumb` stands in for its `image` when it has none. A delivery
+ * store's page (tarvel "zumvo-delivery") offers its products instead, from
+ * `state.products[<store id>]` (title, description, first picture).
  * Answers `{ results: [{ tarvel, item }] }` (at most `size`, default 10), in page
  * order. No `q` is 400 `invalid_query`; an unknown app 404.
  */
@@ -37,6 +39,20 @@ function itemsOf(content) {
   return items.map((entry) => (entry && typeof entry === 'object' && entry.item ? entry.item : entry)).filter((item) => item && item.id !== undefined);
 }
 
+/** The products of the delivery store a page shows (its instance id is the store's id), as search items. */
+function storeProductsOf(ctx, id) {
+  const categories = ctx.state.tarvels?.[id]?.tarvel_name === 'zumvo-delivery' ? ctx.state.products?.[id] : null;
+  if (!Array.isArray(categories)) return [];
+  return categories.flatMap((category) =>
+    (category?.products ?? []).map((product) => ({
+      id: product.id,
+      title: product.title,
+      description: product.description ?? '',
+      image: product.images?.[0]?.url ?? null,
+    })),
+  );
+}
+
 export default {
   name: 'sorn',
   prefix: '/sorn',
@@ -63,7 +79,7 @@ export default {
         for (const page of walk(pages)) {
           const id = String(page.instance?.id ?? '');
           if (tarvel !== null && id !== tarvel) continue;
-          for (const item of itemsOf(ctx.state.tarvels?.[id])) {
+          for (const item of [...itemsOf(ctx.state.tarvels?.[id]), ...storeProductsOf(ctx, id)]) {
             if (needle === '' || fold(item.title).includes(needle) || fold(item.description).includes(needle)) {
               results.push({ tarvel: id, item: { ...item, image: item.image ?? item.thumb } });
             }

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { provideLoginFlow } from './accounts/auth/provide-login-flow';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
 import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
+import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
@@ -10,7 +11,7 @@ import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 /**
  * What the shell and the features need of other features, each given by the feature that owns
  * it: the sign-in flow of the accounts, the search page and the AdMob banner of the home, the
- * current store, the account screens and the product detail of the delivery.
+ * current store, the account screens, the product detail and the cart page of the delivery.
  */
 export const FEATURE_BRIDGES: Provider[] = [
   provideLoginFlow(),
@@ -19,4 +20,5 @@ export const FEATURE_BRIDGES: Provider[] = [
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
   provideDeliveryProductOpener(),
+  { provide: DELIVERY_CART_PAGE, useValue: () => import('./delivery/checkout/cart/cart.component').then((m) => m.CartComponent) },
 ];

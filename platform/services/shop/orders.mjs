@@ -9,6 +9,7 @@ import { inStock, PRODUCT_STATUS, scheduleState, storePaymentMethods, userCards 
 import { cartAmounts, deliveryQuote, lineAmounts } from './amounts.mjs';
 import { refuse, storeSession, userAddress } from './access.mjs';
 import { emitStatus } from './order-socket.mjs';
+import { cardChargeRoutes, chargeRefusal } from './card-charges.mjs';
 import { authenticate } from '../vornd.mjs';
 
 export const STATUS = { PENDING: 1, PREPARING: 2, DELIVERING: 3, DELIVERED: 4, CANCELED: 5, WAITING_PAYMENT: 6, STAND_BY: 7 };
@@ -166,6 +167,9 @@ function placeOrder(req, ctx) {
     if (!Number.isSafeInteger(cashback) || cashback < 0) return refuse(ctx, 'Valor do troco inválido');
     if (cashback > 0 && cashback < amounts.total) return refuse(ctx, 'O troco deve ser para um valor maior que o total do pedido');
   }
+  // The card is charged last, once nothing else can refuse the order.
+  const declined = card ? chargeRefusal(ctx, card) : null;
+  if (declined) return declined;
 
   const shop = ctx.state.shop;
   const createdAt = new Date();
@@ -275,4 +279,5 @@ export const orderRoutes = [
   { method: 'GET', path: '/app/orders/:id', handler: getOrder },
   { method: 'PUT', path: '/app/orders/:id/received-order', handler: receivedOrder },
   { method: 'POST', path: '/__control/orders/:id/status', handler: pushStatus },
+  ...cardChargeRoutes,
 ];

@@ -1,4 +1,4 @@
-import { addressPlace, addressTitle, fullAddressOf } from './address-rows';
+import { addressPlace, addressTitle } from './address-rows';
 
 describe('address rows', () => {
   it.each([
@@ -11,13 +11,5 @@ describe('address rows', () => {
 
   it('places the address by city and state', () => {
     expect(addressPlace({ city: 'São Paulo', state: 'SP' })).toBe('São Paulo - SP');
-  });
-
-  it.each([
-    [{ address: 'Rua Augusta', number: '1200', complement: 'Apto 41', neighborhood: 'Consolação', city: 'São Paulo', state: 'SP' }, 'Rua Augusta, 1200, Apto 41 - Consolação, São Paulo - SP'],
-    [{ address: 'Rua Augusta', number: 'S/N', city: 'São Paulo', state: 'SP' }, 'Rua Augusta, S/N - São Paulo - SP'],
-    [{ address: ' Rua Augusta ', number: '', complement: '  ', city: 'São Paulo' }, 'Rua Augusta - São Paulo'],
-  ])('writes %j as one line', (parts, line) => {
-    expect(fullAddressOf(parts)).toBe(line);
   });
 });

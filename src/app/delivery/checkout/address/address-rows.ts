@@ -21,16 +21,3 @@ export function addressTitle(address: AddressRowFields): string {
 export function addressPlace(address: AddressRowFields): string {
   return `${address.city ?? ''} - ${address.state ?? ''}`;
 }
-
-/** The parts of an address that the whole-address line is made of. */
-export interface AddressLineParts extends AddressRowFields {
-  neighborhood?: string | null;
-}
-
-/** The whole address on one line, "Rua Augusta, 1200, Apto 41 - Consolação, São Paulo - SP", skipping empty parts. */
-export function fullAddressOf(parts: AddressLineParts): string {
-  const clean = (value: string | null | undefined) => (value ?? '').trim();
-  const street = [clean(parts.address), clean(parts.number), clean(parts.complement)].filter(Boolean).join(', ');
-  const place = [clean(parts.neighborhood), clean(parts.city)].filter(Boolean).join(', ');
-  return [street, place, clean(parts.state)].filter(Boolean).join(' - ');
-}

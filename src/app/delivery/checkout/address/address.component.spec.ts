@@ -8,11 +8,11 @@ import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
 import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { AuthState } from '../../../shell/auth/auth.state';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { AddressPlainFormComponent } from './address-plain-form.component';
 import { UpdateAddress } from './address.actions';
 import { AddressComponent } from './address.component';
 import { ADDRESS_DEFAULTS } from './address.model';
 import { AddressState } from './address.state';
+import { AddressCreateAndEditComponent } from './search/address-create-and-edit.component';
 import { ZumvoAddressListComponent } from './zumvo-address-list.component';
 
 const URL = 'http://127.0.0.1:4400/vornd/app/users/12501/addresses';
@@ -159,7 +159,7 @@ describe('address list page', () => {
   it('an edit marks the address as edited, opens its screen, and closes it once saved', async () => {
     await page().openAddressSearch(953);
     expect(store.selectSnapshot(AddressState.getEditableAddress)).toBe(true);
-    expect(modals.create).toHaveBeenCalledWith({ component: AddressPlainFormComponent, componentProps: { itemId: 953 } });
+    expect(modals.create).toHaveBeenCalledWith({ component: AddressCreateAndEditComponent, componentProps: { itemId: 953 } });
     const saved = store.dispatch(new UpdateAddress({ ...FARM, reference: 'Porteira azul' }));
     http.expectOne({ method: 'PUT', url: `${URL}/953` }).flush({ ...FARM, reference: 'Porteira azul' });
     await new Promise((resolve) => saved.subscribe({ complete: () => resolve(null) }));
@@ -169,6 +169,6 @@ describe('address list page', () => {
   it('a new address opens the screen without an id', async () => {
     await page().openAddressSearch();
     expect(store.selectSnapshot(AddressState.getEditableAddress)).toBe(false);
-    expect(modals.create).toHaveBeenCalledWith({ component: AddressPlainFormComponent, componentProps: { itemId: null } });
+    expect(modals.create).toHaveBeenCalledWith({ component: AddressCreateAndEditComponent, componentProps: { itemId: null } });
   });
 });

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { firstValueFrom, Subscription, take } from 'rxjs';
-import { AddressPlainFormComponent } from './address-plain-form.component';
-import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, RegisterAddress, SetEditableAddress, UpdateAddress } from './address.actions';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, SetEditableAddress } from './address.actions';
 import { Address } from './address.model';
+import { addressSaved } from './address-saved';
+import { AddressCreateAndEditComponent } from './search/address-create-and-edit.component';
 import { ZumvoAddressListComponent } from './zumvo-address-list.component';
 
 /** How long the toasts of the address list stay. */
@@ -97,15 +98,13 @@ export class AddressComponent implements OnInit, OnDestroy {
     return this.openAddressSearch(address.id);
   }
 
-  /** The address screen for a new address, or for the address of `id`; a save closes it. */
+  /** The address search for a new address, or to edit the address of `id`; a save closes it. */
   async openAddressSearch(id?: unknown): Promise<void> {
     const editing = id !== undefined && id !== null;
     if (editing) await firstValueFrom(this.store.dispatch(new SetEditableAddress(true, id)), { defaultValue: undefined });
-    const modal = await this.modals.create({ component: AddressPlainFormComponent, componentProps: { itemId: editing ? id : null } });
+    const modal = await this.modals.create({ component: AddressCreateAndEditComponent, componentProps: { itemId: editing ? id : null } });
     this.saveListener?.unsubscribe();
-    this.saveListener = this.actions$
-      .pipe(ofActionSuccessful(editing ? UpdateAddress : RegisterAddress), take(1))
-      .subscribe(() => void modal.dismiss());
+    this.saveListener = addressSaved(this.store, this.actions$).subscribe(() => void modal.dismiss());
     await modal.present();
   }
 

@@ -10,8 +10,6 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { pencil, trash } from 'ionicons/icons';
 import { firstValueFrom, map, Observable, Subscription } from 'rxjs';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 import { DeliveryStore } from '../../store/delivery-store.model';
@@ -25,6 +23,7 @@ import { DeleteBrand, LoadPaymentMethods, PaginatePaymentMethods } from './payme
 import { isLastCardsPage, nextCardsPage, takesPaymentInApp } from './payment-methods-rules';
 import { ZDPaymentMethodsState } from './payment-methods.state';
 import { QueskPaymentMethodListComponent } from './quesk-payment-method-list.component';
+import { confirmCardDeletion, presentCardActions } from './card-actions';
 
 /** The signed-in user's saved cards: add, rename and delete them. */
 @Component({
@@ -88,10 +87,6 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
   private listWatch?: Subscription;
   private storeRequest?: Subscription;
 
-  constructor() {
-    addIcons({ pencil, trash });
-  }
-
   ngOnInit(): void {
     this.loading = true;
     this.store.dispatch(new LoadPaymentMethods());
@@ -131,26 +126,12 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
     this.store.dispatch(new LoadPaymentMethods());
   }
 
-  async openActions(card: UserCreditCard): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { text: 'Editar', icon: 'pencil', handler: () => void this.openPaymentMethod(card) },
-        { text: 'Excluir', icon: 'trash', handler: () => void this.confirmDelete(card) },
-      ],
-    });
-    await sheet.present();
+  openActions(card: UserCreditCard): Promise<void> {
+    return presentCardActions(this.actionSheets, { edit: () => void this.openPaymentMethod(card), remove: () => void this.confirmDelete(card) });
   }
 
-  async confirmDelete(card: UserCreditCard): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirmar ação',
-      message: `Você gostaria de remover o cartão com o final ***${card.lastDigits ?? ''}`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', cssClass: 'payment-methods-danger', handler: () => void this.delete(card) },
-      ],
-    });
-    await alert.present();
+  confirmDelete(card: UserCreditCard): Promise<void> {
+    return confirmCardDeletion(this.alerts, card, () => void this.delete(card));
   }
 
   /** Deletes the card; the list comes back loaded anew. A refused deletion stops the spinner and says so. */

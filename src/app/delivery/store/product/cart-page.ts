@@ -1,24 +1,30 @@
 import { InjectionToken, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-/** Loads the component of the delivery cart page, which opens as a modal. */
-export type CartPageLoader = () => Promise<Type<unknown>>;
+/** Loads the component of the delivery cart page, which opens as a modal; null when there is none. */
+export type CartPageLoader = () => Promise<Type<unknown> | null>;
 
 /**
- * The delivery cart page. The checkout provides it from the app's root; until it does, a small
- * cart summary takes its place.
+ * The delivery cart page. The checkout provides it from the app's root; without it (a test
+ * that provides none) opening the cart shows nothing.
  */
 export const DELIVERY_CART_PAGE = new InjectionToken<CartPageLoader>('DELIVERY_CART_PAGE', {
   providedIn: 'root',
-  factory: () => () => import('./cart-summary-modal.component').then((m) => m.CartSummaryModalComponent),
+  factory: () => () => Promise.resolve(null),
 });
 
 /**
- * Opens the cart page as a modal and resolves once it shows. `fromSearch` tells the page it was
- * reached from the search page, so that its back button returns to the store.
+ * Opens the cart page as a modal and resolves once it shows (null when no cart page is
+ * provided). `fromSearch` tells the page it was reached from the search page, so that its back
+ * button returns to the store.
  */
-export async function presentCartPage(modalCtrl: ModalController, load: CartPageLoader, fromSearch = false): Promise<HTMLIonModalElement> {
-  const modal = await modalCtrl.create({ component: await load(), componentProps: { itCameFromResearch: fromSearch } });
+export async function presentCartPage(modalCtrl: ModalController, load: CartPageLoader, fromSearch = false): Promise<HTMLIonModalElement | null> {
+  const component = await load();
+  if (!component) {
+    console.warn('No delivery cart page is provided at the app root; the cart does not open');
+    return null;
+  }
+  const modal = await modalCtrl.create({ component, componentProps: { itCameFromResearch: fromSearch } });
   await modal.present();
   return modal;
 }

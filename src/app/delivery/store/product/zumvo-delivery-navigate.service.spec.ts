@@ -54,6 +54,16 @@ describe('ZumvoDeliveryNavigateService', () => {
     expect(created.length).toBe(1);
   });
 
+  it('without a cart page provided at the root, opening the cart shows nothing and fails nothing', async () => {
+    TestBed.resetTestingModule();
+    const create = vi.fn();
+    TestBed.configureTestingModule({ providers: [ZumvoDeliveryNavigateService, { provide: ModalController, useValue: { create } }] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await TestBed.inject(ZumvoDeliveryNavigateService).openCart();
+    expect(create).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('a second tap while the detail is on its way opens nothing more', async () => {
     await Promise.all([service.goToProductDetail(1), service.goToProductDetail(2)]);
     expect(created.map((options) => options.componentProps['productId'])).toEqual([1]);
