@@ -26,7 +26,7 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await page.goto(stack.host);
     const tiles = page.getByTestId('home-tile');
     await tiles.first().waitFor();
-    const names = await page.locator('[data-test="pages"] ion-label').allTextContents();
+    const names = await page.locator('[data-test="pages"] [data-test="page-title"]').allTextContents();
     assert.ok(names.includes('Nossos Cafés') && names.includes('Clube Aurora'), names.join());
     assert.ok(!names.includes('Promoção de Inverno'), 'a hidden page shows no tile');
     // Three columns: tiles of one row share their top, and each is a square.
@@ -249,7 +249,7 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     assert.ok(boxes[0].width <= 600 / 3, `tile width ${boxes[0].width}`);
     const aboveFold = boxes.filter((b) => b.bottom <= 900).length;
     assert.ok(aboveFold >= 6, `tiles above the fold: ${aboveFold}`);
-    const fontSize = await tiles.first().locator('ion-label').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const fontSize = await tiles.first().getByTestId('page-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     assert.ok(fontSize < 30, `title ${fontSize}px`);
     // The column stands in the middle of the content beside the menu.
     const content = await page.locator('app-home ion-content').boundingBox();
@@ -265,7 +265,7 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await page.goto(stack.host);
     const rows = page.getByTestId('home-row');
     await rows.first().waitFor();
-    assert.ok((await page.locator('[data-test="pages"] ion-label').count()) >= 3);
+    assert.ok((await page.locator('[data-test="pages"] [data-test="page-title"]').count()) >= 3);
     await page.waitForTimeout(400);
     await screenshot(page, 'home-list-app-124');
     assert.deepEqual(problems.pageErrors, []);

@@ -34,7 +34,7 @@ describe('start-up of the runtime', () => {
       requests.map((r) => r.url),
       ['/applications/123.json?zumvo_version=3'],
     );
-    const titles = await page.locator('[data-test="pages"] ion-label').allTextContents();
+    const titles = await page.locator('[data-test="pages"] [data-test="page-title"]').allTextContents();
     assert.ok(titles.length >= 5, `visible pages shown: ${titles}`);
     const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
     assert.match(primary, /^#[0-9a-f]{6}$/);
@@ -59,7 +59,7 @@ describe('start-up of the runtime', () => {
     await stack.fault({ method: 'GET', path: DEFINITION, status: 500, body: { error: 'down' } });
     await page.reload();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
-    assert.ok((await page.locator('[data-test="pages"] ion-label').count()) >= 5);
+    assert.ok((await page.locator('[data-test="pages"] [data-test="page-title"]').count()) >= 5);
     assert.ok(problems.consoleErrors.some((e) => e.includes('The app definition could not be loaded')));
     await context.close();
   });
@@ -71,7 +71,8 @@ describe('start-up of the runtime', () => {
         async (page) => {
           await page.getByTestId('home-tile').first().waitFor();
           assert.equal(await page.getByTestId('tab-bar').count(), 0, 'the café shows the delivery tab bar');
-          assert.ok((await page.getByTestId('menu-page').count()) >= 5, 'the side menu holds the restored pages');
+          // The closed menu's entries render once the first screen is shown.
+          await page.getByTestId('menu-page').nth(4).waitFor({ state: 'attached' });
           const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
           assert.notEqual(primary, '#0054e9', 'the restored colours are applied');
         },
@@ -136,11 +137,29 @@ describe('start-up of the runtime', () => {
     assert.equal(auth.user.email, 'ana@example.com');
     assert.equal(auth.isRefreshing, false);
     assert.ok(!('access_token' in auth) && !('refresh_token' in auth));
-    const [definition] = await stack.log('/applications', 'GET');
-    assert.equal(definition.headers.authorization, `Bearer ${(await readProtectedTokens(page)).tokens.access_token}`);
+    const definitions = await stack.log('/applications', 'GET');
+    assert.equal(definitions.length, 1, 'the start sent one definition request');
+    assert.equal(definitions[0].headers.authorization, `Bearer ${(await readProtectedTokens(page)).tokens.access_token}`);
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!everything.includes(login.refresh_token) && !everything.includes(login.access_token), 'a token reached local storage');
     assert.ok(!problems.console.some((line) => line.includes(login.access_token)), 'a token was logged');
+    await context.close();
+  });
+
+  it('a definition request that never answers fails after its time limit; the stored definition shows', async () => {
+    const { page, context, problems } = await stack.open();
+    await page.goto(stack.host);
+    await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
+    await stack.control('DELETE', 'log');
+    await stack.fault({ method: 'GET', path: DEFINITION, delay: 120000 });
+    const started = Date.now();
+    await page.reload();
+    await page.locator('[data-test="pages"] [data-test="page-title"]').first().waitFor({ timeout: 20000 });
+    const waited = Date.now() - started;
+    assert.ok(waited >= 9000 && waited < 16000, `the start waited ${waited} ms for the definition`);
+    assert.equal(await page.getByTestId('app-name').textContent(), 'Café Aurora');
+    assert.ok(problems.consoleErrors.some((e) => e.includes('The app definition could not be loaded')));
+    assert.equal((await stack.log('/applications', 'GET')).length, 1, 'the start did not ask again');
     await context.close();
   });
 
@@ -185,8 +204,9 @@ describe('start-up of the runtime', () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);
     await page.getByTestId('home-tile').first().waitFor();
-    const tiles = await page.getByTestId('home-tile').locator('ion-label').allTextContents();
+    const tiles = await page.getByTestId('home-tile').getByTestId('page-title').allTextContents();
     assert.deepEqual(tiles.slice(0, 2), [first.name, second.name]);
+    await page.getByTestId('menu-page').first().waitFor({ state: 'attached' });
     const menu = (await page.getByTestId('menu-page').allTextContents()).map((t) => t.trim());
     assert.ok(menu.includes(first.name) && menu.includes(second.name), menu.join());
     assert.deepEqual(problems.pageErrors, []);
@@ -197,7 +217,7 @@ describe('start-up of the runtime', () => {
 
   it('each sample app shows its own name and pages', async () => {
     for (const [appId, shot, ready] of [
-      [124, 'startup-list-app', '[data-test="pages"] ion-label'],
+      [124, 'startup-list-app', '[data-test="pages"] [data-test="page-title"]'],
       [125, 'page-home-app', '[data-test="tab-bar"]'],
     ]) {
       await stack.globals({ appId, preview: false });

@@ -3,6 +3,7 @@
 // compiled into the build in place of the stand-in defaults. The app id goes into the hosting
 // page's globals (setting ZUMVO_APP_ID works too).
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,7 +21,7 @@ if (!Number.isInteger(appId) || appId <= 0) {
   process.exit(2);
 }
 
-execFileSync('npx', ['ng', 'build', '--define', `ZUMVO_SETTINGS=${JSON.stringify(settings)}`], { stdio: 'inherit' });
+execFileSync(process.execPath, [fileURLToPath(new URL('./ng-build.mjs', import.meta.url)), '--define', `ZUMVO_SETTINGS=${JSON.stringify(settings)}`], { stdio: 'inherit' });
 
 const index = join('dist', 'runtime', 'browser', 'index.html');
 const html = readFileSync(index, 'utf8').replace(/var appId = \d+;/, `var appId = ${appId};`);

@@ -1,14 +1,11 @@
 import { Provider } from '@angular/core';
-import { AuthHelperService } from './accounts/auth/login-helper.service';
+import { provideLoginFlow } from './accounts/auth/provide-login-flow';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
 import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
 import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
-import { ZumvoDeliveryNavigateService } from './delivery/store/product/zumvo-delivery-navigate.service';
-import { AdsService } from './home/ads/ads.service';
+import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
+import { provideAdBanner } from './home/ads/ad-banner-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
-import { AD_BANNER } from './shell/bridges/ad-banner';
-import { DELIVERY_PRODUCT_OPENER } from './shell/bridges/delivery-product-opener';
-import { LOGIN_FLOW } from './shell/auth/login-flow';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
 /**
@@ -17,11 +14,11 @@ import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
  * current store, the account screens, the product detail and the cart page of the delivery.
  */
 export const FEATURE_BRIDGES: Provider[] = [
-  { provide: LOGIN_FLOW, useExisting: AuthHelperService },
+  provideLoginFlow(),
   { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
-  { provide: AD_BANNER, useExisting: AdsService },
+  provideAdBanner(),
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
-  { provide: DELIVERY_PRODUCT_OPENER, useClass: ZumvoDeliveryNavigateService },
+  provideDeliveryProductOpener(),
   { provide: DELIVERY_CART_PAGE, useValue: () => import('./delivery/checkout/cart/cart.component').then((m) => m.CartComponent) },
 ];

@@ -1,8 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import localeEn from '@angular/common/locales/en';
-import localeEs from '@angular/common/locales/es';
-import localePt from '@angular/common/locales/pt';
+import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, importProvidersFrom, isDevMode, LOCALE_ID, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -15,6 +11,8 @@ import { appRoutes } from './app.routes';
 import { NoPreloadStrategy } from './shell/routing/no-preload.strategy';
 import { HTTP_INTERCEPTOR_CHAIN } from './app.http';
 import { appInitializer } from './shell/startup/app-initializer';
+import { EarlyRequest } from './shell/startup/early-request';
+import { EarlyRequestBackend, START_REQUEST } from './shell/startup/early-request.backend';
 import { getBackButtonText, getLocaleId } from './shell/startup/language';
 import { PageGlobals, providePageGlobals } from './shell/startup/page-globals';
 import { storageOptions, TokenPersistencePlugin } from './shell/startup/persistence';
@@ -24,13 +22,9 @@ import { FEATURE_BRIDGES } from './app.bridges';
 import { provideAppStartup } from './app.startup';
 import { TOKEN_CACHE, TOKEN_STORE, tokenCache, TokenStore } from './shell/tokens/token-store';
 
-registerLocaleData(localePt, 'pt-BR');
-registerLocaleData(localeEs, 'es-ES');
-registerLocaleData(localeEn, 'en-US');
-
 export const LANGUAGES = ['pt-BR', 'en-US', 'es-ES'];
 
-export function appConfig(tokenStore: TokenStore, globals: PageGlobals): ApplicationConfig {
+export function appConfig(tokenStore: TokenStore, globals: PageGlobals, definitionRequest: EarlyRequest | null = null): ApplicationConfig {
   return {
     providers: [
       ...providePageGlobals(globals, environment),
@@ -53,6 +47,9 @@ export function appConfig(tokenStore: TokenStore, globals: PageGlobals): Applica
         loader: TranslationHttpLoader,
       }),
       provideHttpClient(withInterceptors(HTTP_INTERCEPTOR_CHAIN)),
+      // The initializer's definition load takes the answer of the request the entry sent.
+      { provide: HttpBackend, useClass: EarlyRequestBackend },
+      { provide: START_REQUEST, useValue: definitionRequest },
       { provide: LOCALE_ID, useValue: getLocaleId() },
       provideRouter(appRoutes, withPreloading(NoPreloadStrategy)),
       importProvidersFrom(IonicModule.forRoot({ backButtonText: getBackButtonText() })),

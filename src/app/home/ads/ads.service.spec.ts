@@ -37,7 +37,7 @@ describe('AdsService', () => {
   let service: AdsService;
   let ownModals: number;
 
-  async function setUp(info: AppInfo | null, { platform = fakePlatform('android'), delivery = false, maxInteractions = 0 } = {}) {
+  async function setUp(info: AppInfo | null, { platform = fakePlatform('android'), delivery = false, maxInteractions = 0, startLate = false } = {}) {
     admob = new FakeAdMob(true);
     toast = new FakeNativeToast();
     TestBed.configureTestingModule({
@@ -64,6 +64,8 @@ describe('AdsService', () => {
     ownModals = 0;
     TestBed.inject(Actions).pipe(ofActionDispatched(ShowModalZumvo)).subscribe(() => (ownModals += 1));
     router = TestBed.inject(Router);
+    // The service loads when the platform is ready, which may be after the first navigation.
+    if (startLate) await router.navigateByUrl('/home');
     service = TestBed.inject(AdsService);
   }
 
@@ -92,6 +94,12 @@ describe('AdsService', () => {
     await navigate(1);
     await vi.waitFor(() => expect(ownModals).toBe(1));
     expect(admob.calls.find((call) => call[0] === 'prepareInterstitial')?.[1]).toEqual({ adId: 'ca-interstitial', isTesting: false, margin: 0 });
+  });
+
+  it('started after the first navigation, it counts that one as done', async () => {
+    await setUp(ANDROID_INFO, { startLate: true });
+    await service.initialize();
+    expect(await navigate(3)).toEqual([false, false, true]);
   });
 
   it.each([[undefined], ['abc']])('a setting of %o falls back to every 3rd navigation', async (value) => {

@@ -185,7 +185,9 @@ export class AdsService {
   }
 
   private startAdCounters(): void {
-    let completed = 0;
+    // The service may start after the first navigation: that one counts as seen.
+    let completed = this.router.navigated ? 1 : 0;
+    if (completed) this.triggerBanner(this.router.url);
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
       this.triggerBanner(event.urlAfterRedirects);
       completed += 1;

@@ -33,12 +33,13 @@ import { checkTextOverflow, gridRowVars, gridTileSpan, homeVisiblePages, tileBac
     .icon-box { aspect-ratio: 1 / 1; overflow: hidden; display: flex; align-items: center; justify-content: center; }
     .icon-box.round { border-radius: 50%; }
     .icon-box img { width: 100%; height: 100%; object-fit: contain; }
-    ion-label {
+    .title {
       color: var(--home-grid-font-color); font-size: var(--grid-item-font-size); line-height: 1.1; text-align: center;
       display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; white-space: normal;
+      text-overflow: ellipsis; box-sizing: border-box;
     }
-    ion-label.one-line { display: block; white-space: nowrap; text-overflow: ellipsis; max-width: 100%; }
-    @media (min-width: 990px) { ion-label { font-size: calc(var(--grid-item-font-size) - 1.1cqw); } }
+    .title.one-line { display: block; white-space: nowrap; text-overflow: ellipsis; max-width: 100%; }
+    @media (min-width: 990px) { .title { font-size: calc(var(--grid-item-font-size) - 1.1cqw); } }
   `,
   template: `
     @if (layout(); as layout) {
@@ -69,7 +70,7 @@ import { checkTextOverflow, gridRowVars, gridTileSpan, homeVisiblePages, tileBac
                 }
                 @if (showText()) {
                   <div class="bottom">
-                    <ion-label [class.one-line]="isTextOverflow()">{{ page.name }}</ion-label>
+                    <span class="title" data-test="page-title" [class.one-line]="isTextOverflow()">{{ page.name }}</span>
                   </div>
                 }
               </div>

@@ -62,7 +62,7 @@ export const BANNER_ROW_CSS =
               </ion-avatar>
             }
             @if (showText()) {
-              <ion-label [style.text-align]="layout.list_justify || 'left'">{{ page.name }}</ion-label>
+              <ion-label data-test="page-title" [style.text-align]="layout.list_justify || 'left'">{{ page.name }}</ion-label>
             }
           </ion-item>
         }

@@ -15,6 +15,7 @@ import { LoadAppDef } from '../../shell/appdef/appdef.actions';
 import { AppDefState } from '../../shell/appdef/appdef.state';
 import { LayoutType } from '../../shell/helpers/enums';
 import { NavigationService } from '../../shell/navigation/navigation.service';
+import { FirstScreen } from '../../shell/startup/first-screen';
 import { AVAILABLE_LANGUAGES } from '../../shell/startup/language';
 import { getMarginTop, HOME_MAX_WIDTH_PX, homeLayoutType } from './home-layout-rules';
 import { ZumvoHomeGridLayoutComponent } from './home-grid-layout.component';
@@ -58,9 +59,12 @@ export function acceptedLanguage(lang: unknown): string | null {
         [style.--background]="def.info?.background ? 'url(' + def.info?.background + ') no-repeat center center / cover' : null"
       >
         <h1 class="sr-only" data-test="app-name">{{ def.info?.name }}</h1>
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)" data-test="home-refresher">
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        <!-- Pull-to-refresh is not part of the first screen: it comes once that is shown. -->
+        @if (refresherWanted()) {
+          <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)" data-test="home-refresher">
+            <ion-refresher-content></ion-refresher-content>
+          </ion-refresher>
+        }
         @if (failed()) {
           <div class="failed" data-test="load-failed">
             <p>{{ 'appLoad.failed' | transloco }}</p>
@@ -126,9 +130,11 @@ export class HomeComponent implements OnInit {
     return !def.info?.name && !(def.pages?.length ?? 0);
   });
   protected readonly retrying = signal(false);
+  protected readonly refresherWanted = signal(false);
   protected readonly searchPlaceholder;
 
   constructor() {
+    void inject(FirstScreen).idle().then(() => this.refresherWanted.set(true));
     addIcons({ search });
     const lang = acceptedLanguage(this.route.snapshot.queryParamMap.get('lang'));
     if (lang) this.transloco.setActiveLang(lang);

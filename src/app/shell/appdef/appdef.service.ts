@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BaseApiService } from '../api/base-api.service';
 import { PAGE_APP_ID, PAGE_PREVIEW } from '../startup/page-globals';
+import { definitionAddress } from './definition-address';
 
 /** Client of the application service: fetches this app's definition. */
 @Injectable({ providedIn: 'root' })
@@ -10,8 +11,6 @@ export class AppDefService extends BaseApiService {
   private readonly preview = inject(PAGE_PREVIEW);
 
   loadAppDef(): Observable<unknown> {
-    let address = `${this.environment.appApi.url}/${encodeURIComponent(this.appId)}.json?zumvo_version=3`;
-    if (this.preview) address += '&preview=true';
-    return this.send('GET', address);
+    return this.send('GET', definitionAddress(this.environment.appApi.url, this.appId, this.preview));
   }
 }

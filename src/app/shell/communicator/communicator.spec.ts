@@ -12,7 +12,7 @@ import { CommunicatorTarvelsState } from './communicator-tarvels.state';
 import { CommunicatorService } from './communicator.service';
 import { CommunicatorTestHarness } from './communicator-test-harness';
 import { CommunicatorState } from './communicator.state';
-import { escapeCssString, headerPatternBackground } from './communicator-events';
+import { escapeCssString, headerPatternBackground } from './communicator-rules';
 
 const PAGES = [
   { id: 1, tarvel_name: 't-catalog', instance: { id: '701' } },

@@ -22,7 +22,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { PushDeviceRegister } from '../push/push.actions';
 import { RefreshTarvel, UpdatePageData } from '../tarvels/tarvels.actions';
 import * as A from './communicator.actions';
-import { editorColorsToApp, headerPatternBackground } from './communicator-events';
+import { editorColorsToApp, headerPatternBackground } from './communicator-rules';
 
 /** How long the editor's splash image shows. */
 export const SPLASH_PREVIEW_MS = 5000;

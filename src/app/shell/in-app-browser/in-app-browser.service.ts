@@ -13,17 +13,18 @@ import { AppDefState } from '../appdef/appdef.state';
 import { isDarkColor } from '../helpers/theme-colors';
 import { TarvelKind } from '../helpers/tarvel-route-prefix';
 import { NativeBrowser } from '../native/native-browser';
-import { detectNativePlatform, NativePlatform } from '../native/native-platform';
+import { NativePlatform } from '../native/native-platform';
 import { NativeToast } from '../native/native-toast';
 import { ThemedBrowser, ThemedBrowserOptions, ThemedBrowserWindow } from '../native/themed-browser';
-import { pageLocation, takeOverWindowOpen } from '../native/window-open';
+import { pageLocation } from '../native/window-open';
 import { TarvelContent } from '../tarvels/tarvel.model';
 import { TarvelService } from '../tarvels/tarvel.service';
 import { TemplateParser } from '../tarvel-loader/template-parser';
 import { ENVIRONMENT } from '../startup/page-globals';
 import { getDomain, isSystemBrowserSite, liveChatAddress } from './browser-addresses';
 import { parseOpenableAddress } from './openable-address';
-import { isTawkToInWebFor, mustOpenBrowserFor, WebTarvelKind } from './web-tarvel-kind';
+import { outsideWindow } from './outside-window';
+import { isTawkToInWebFor, opensInBrowser, WebTarvelKind } from './web-tarvel-kind';
 
 export type InAppBrowserMessage = 'couldNotLoad' | 'couldNotOpen' | 'noAccess';
 
@@ -89,7 +90,7 @@ export class InAppBrowserService {
    * that must open in a browser in the shell, and the live chat in a browser on iOS.
    */
   opensInBrowser(kind: TarvelKind | null | undefined): boolean {
-    return kind != null && (mustOpenBrowserFor(kind, this.platform) || isTawkToInWebFor(kind, this.platform));
+    return opensInBrowser(kind, this.platform);
   }
 
   /**
@@ -233,39 +234,14 @@ export class InAppBrowserService {
     return getDomain(url);
   }
 
-  /**
-   * Opens an outside address: on iOS the page itself goes there; elsewhere a window opens
-   * (the system browser for "_system" in the shell). Only http, https, mailto, tel, sms,
-   * whatsapp and geo addresses are opened.
-   */
+  /** Opens an outside address (see `outsideWindow.open`). */
   static windowOpen(url: string, target = '_blank', features?: string): void {
-    const address = parseOpenableAddress(url, pageLocation.href);
-    if (!address) {
-      console.warn('An address of this kind is not opened:', url);
-      return;
-    }
-    const platform = InAppBrowserService.platform ?? detectNativePlatform();
-    if (platform.isIos) {
-      pageLocation.assign(address.href);
-    } else {
-      // The page's window-open function as it is now: inside the shell, the browser's own.
-      window.open(address.href, target, features);
-    }
+    outsideWindow.open(url, target, features, InAppBrowserService.platform ?? undefined);
   }
 
   /** Takes over the page's window-open function: on iOS in a browser and inside the shell. */
   overrideWindowOpen(): void {
-    if (this.platform.isNative) {
-      takeOverWindowOpen((url?: string | URL) => {
-        if (url) this.openBrowser(String(url), '_system');
-        return null;
-      });
-    } else if (this.platform.isIos) {
-      takeOverWindowOpen((url?: string | URL) => {
-        if (url) InAppBrowserService.windowOpen(String(url));
-        return null;
-      });
-    }
+    outsideWindow.takeOver(this.platform, () => this);
   }
 
   private showMessage(key: InAppBrowserMessage): void {

@@ -20,3 +20,11 @@ export function mustOpenBrowserFor(kind: TarvelKind, platform: NativePlatform): 
 export function isTawkToInWebFor(kind: TarvelKind, platform: NativePlatform): boolean {
   return !platform.isNative && platform.isIos && kind === WebTarvelKind['t-tawkto'];
 }
+
+/**
+ * A page of this kind opens in a browser rather than in the web page: the web kinds that must
+ * open in a browser in the shell, and the live chat in a browser on iOS.
+ */
+export function opensInBrowser(kind: TarvelKind | null | undefined, platform: NativePlatform): boolean {
+  return kind != null && (mustOpenBrowserFor(kind, platform) || isTawkToInWebFor(kind, platform));
+}

@@ -12,6 +12,7 @@ import { AuthState } from '../auth/auth.state';
 import { CoreState } from '../core/core.state';
 import { CORE_DEFAULTS } from '../core/core.model';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { outsideWindow } from '../in-app-browser/outside-window';
 import { NativeBrowser } from '../native/native-browser';
 import { FakeNativeBrowser } from '../native/native-browser.fake';
 import { NativePlatform } from '../native/native-platform';
@@ -380,16 +381,16 @@ describe('links in tarvel bodies', () => {
       ['browser', fakePlatform('web'), '_blank'],
     ])('in the %s an outside link opens with the target %s', (_, platform, target) => {
       const { service } = setup(platform);
-      const open = vi.spyOn(InAppBrowserService, 'windowOpen').mockImplementation(() => undefined);
+      const open = vi.spyOn(outsideWindow, 'open').mockImplementation(() => undefined);
       const event = click(element('<a href="https://outside.org/x">x</a>'));
       service.handleLinkClick(event);
       expect(event.defaultPrevented).toBe(true);
-      expect(open).toHaveBeenCalledWith('https://outside.org/x', target, 'location=yes');
+      expect(open).toHaveBeenCalledWith('https://outside.org/x', target, 'location=yes', platform);
     });
 
     it('a link to the app itself and a script link are stopped and not followed', () => {
       const { service } = setup();
-      const open = vi.spyOn(InAppBrowserService, 'windowOpen').mockImplementation(() => undefined);
+      const open = vi.spyOn(outsideWindow, 'open').mockImplementation(() => undefined);
       for (const href of [`${location.origin}/album/12`, 'javascript:alert(1)', '#']) {
         const event = click(element(`<a href="${href}">x</a>`));
         service.handleLinkClick(event);

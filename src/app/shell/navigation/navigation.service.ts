@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -8,7 +8,9 @@ import { AppDefState } from '../appdef/appdef.state';
 import { CoreState } from '../core/core.state';
 import { RouteSegment } from '../core/core.model';
 import { getTarvelRoutePrefix, TarvelKind } from '../helpers/tarvel-route-prefix';
-import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import type { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { outsideWindow } from '../in-app-browser/outside-window';
+import { opensInBrowser } from '../in-app-browser/web-tarvel-kind';
 import { NativePlatform } from '../native/native-platform';
 import { NativeToast } from '../native/native-toast';
 import { pageLocation } from '../native/window-open';
@@ -44,7 +46,8 @@ export class NavigationService {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(NativePlatform);
   private readonly toast = inject(NativeToast);
-  private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly injector = inject(Injector);
+  private inAppBrowser?: Promise<InAppBrowserService>;
   private readonly analytics = inject(AnalyticsService);
   /** Who may open a page now. */
   private readonly accessOf = injectPageAccess();
@@ -61,8 +64,8 @@ export class NavigationService {
       const page = this.pageOf(request.instanceId);
       const route = this.routeFor(page, request);
       this.registerPageAccess(request, page);
-      if (this.inAppBrowser.opensInBrowser(page.tarvel_name)) {
-        this.inAppBrowser
+      if (opensInBrowser(page.tarvel_name, this.platform)) {
+        (await this.loadInAppBrowser())
           .getTarvelInfo(page, this.accessOf(page))
           .catch((error: unknown) => console.error('navigation error', error));
         return;
@@ -120,6 +123,11 @@ export class NavigationService {
     return this.findPage(instanceId)?.tarvel_name ?? null;
   }
 
+  /** The in-app browser, loaded with the first page that opens in it. */
+  private loadInAppBrowser(): Promise<InAppBrowserService> {
+    return (this.inAppBrowser ??= import('../in-app-browser/in-app-browser.service').then((m) => this.injector.get(m.InAppBrowserService)));
+  }
+
   private findPage(instanceId: number | string): AppPage | undefined {
     return this.store.selectSnapshot(AppDefState.getPage(instanceId)) ?? undefined;
   }
@@ -147,11 +155,7 @@ export class NavigationService {
         void this.navigateRoot(action.request);
         break;
       case 'open':
-        InAppBrowserService.windowOpen(
-          action.address,
-          this.platform.isNative ? '_system' : '_blank',
-          'location=yes',
-        );
+        outsideWindow.open(action.address, this.platform.isNative ? '_system' : '_blank', 'location=yes', this.platform);
         break;
     }
   }

@@ -1,3 +1,4 @@
+import type { NativePlatform } from '../native/native-platform';
 import { NavigationRequest } from '../navigation/navigation.actions';
 
 /** The data a sender puts into a notification. */
@@ -57,4 +58,10 @@ export function actionFromWorkerMessage(data: unknown): PushActionPayload | null
     actionId: notification.notification_id,
     notification: { id: notification.notification_id, data: notification },
   };
+}
+
+/** The platform a device registers under: "ios" or "android" in the native shell, "web" otherwise. */
+export function pushPlatform(platform: Pick<NativePlatform, 'isNative' | 'isIos'>): 'ios' | 'android' | 'web' {
+  if (!platform.isNative) return 'web';
+  return platform.isIos ? 'ios' : 'android';
 }

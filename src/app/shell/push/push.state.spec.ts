@@ -18,7 +18,8 @@ import { FakePushNotifications } from '../native/push-notifications.fake';
 import { NavigationService } from '../navigation/navigation.service';
 import { PushDeviceRegister, PushRequestPermission, PushUpdateToken } from './push.actions';
 import { actionFromWorkerMessage, getNavigationParams, urlB64ToUint8Array } from './push-rules';
-import { PushState, REGISTRATION_ERROR_TEXT } from './push.state';
+import { REGISTRATION_ERROR_TEXT } from './push-flow';
+import { PushState } from './push.state';
 import { WebPush } from './web-push';
 
 const VORND = environment.vornd.url;
@@ -134,7 +135,8 @@ describe('PushState', () => {
 
   it('web: a granted permission registers the subscription anonymously, and again for the user after sign-in', async () => {
     const { store, http, webPush } = setup('web');
-    store.dispatch(new PushRequestPermission());
+    // The permission step loads the push code first.
+    await firstValueFrom(store.dispatch(new PushRequestPermission()));
     await flush();
     expect(webPush.keys[0].length).toBe(65);
     const anonymous = http.expectOne(`${VORND}/app/devices`);
@@ -162,7 +164,8 @@ describe('PushState', () => {
   it('web: a refused permission subscribes nothing', async () => {
     const { store, http, webPush } = setup('web');
     webPush.permission = 'denied';
-    store.dispatch(new PushRequestPermission());
+    // The permission step loads the push code first.
+    await firstValueFrom(store.dispatch(new PushRequestPermission()));
     await flush();
     expect(webPush.keys).toEqual([]);
     http.verify();
@@ -173,7 +176,8 @@ describe('PushState', () => {
     ['/home', 'home'],
   ])('web: a worker message for %s is marked read at once and opens its target 1000 ms later', async (intentUrl, target) => {
     const { store, http, webPush, navigationService } = setup('web');
-    store.dispatch(new PushRequestPermission());
+    // The permission step loads the push code first.
+    await firstValueFrom(store.dispatch(new PushRequestPermission()));
     await flush();
     http.match(() => true).forEach((req) => req.flush({}));
     vi.useFakeTimers();
@@ -189,7 +193,8 @@ describe('PushState', () => {
 
   it('native: a token from the shell is stored and registered with the platform', async () => {
     const { store, http, nativePush } = setup('ios');
-    store.dispatch(new PushRequestPermission());
+    // The permission step loads the push code first.
+    await firstValueFrom(store.dispatch(new PushRequestPermission()));
     await flush();
     expect(nativePush.registered).toBe(1);
     nativePush.emitToken('apns-token');
@@ -200,7 +205,9 @@ describe('PushState', () => {
     const { store, nativePush } = setup('android');
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    store.dispatch(new PushRequestPermission());
+    // The permission step loads the push code first.
+    await firstValueFrom(store.dispatch(new PushRequestPermission()));
+    await flush();
     nativePush.emitError({ error: 'SERVICE_NOT_AVAILABLE' });
     expect(alert).toHaveBeenCalledWith(REGISTRATION_ERROR_TEXT);
     expect(JSON.stringify(error.mock.calls)).toContain('SERVICE_NOT_AVAILABLE');
@@ -214,7 +221,8 @@ describe('PushState', () => {
     ['pt-BR', undefined, ['Fechar']],
   ])('native, foreground (%s) %s: alert buttons %j, marked read once shown', async (lang, intentUrl, buttons) => {
     const { store, http, nativePush, alerts } = setup('android', lang);
-    store.dispatch(new PushRequestPermission());
+    // The permission step loads the push code first.
+    await firstValueFrom(store.dispatch(new PushRequestPermission()));
     await flush();
     nativePush.emitReceived({ data: { title: 'Oi', message: 'Novo', intent_url: intentUrl, notification_id: 5 } });
     await flush();
@@ -225,7 +233,8 @@ describe('PushState', () => {
 
   it('native: "Visitar página" opens the item, and a second notification dismisses the first alert', async () => {
     const { store, nativePush, alerts, navigationService } = setup('android');
-    store.dispatch(new PushRequestPermission());
+    // The permission step loads the push code first.
+    await firstValueFrom(store.dispatch(new PushRequestPermission()));
     await flush();
     nativePush.emitReceived({ data: { title: 'a', message: 'a', intent_url: '/1234/987', notification_id: 1 } });
     await flush();

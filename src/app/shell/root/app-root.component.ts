@@ -1,106 +1,65 @@
-import { AsyncPipe } from '@angular/common';
-import { Component, inject, OnInit, ViewChild } from '@angular/core';
-import { IonRouterOutlet, IonicModule, MenuController, NavController } from '@ionic/angular';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { AsyncPipe, NgComponentOutlet } from '@angular/common';
+import { Component, inject, signal, Type, ViewChild } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonRouterOutlet, IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { map } from 'rxjs';
-import { AppPage } from '../appdef/appdef.model';
-import { AppDefState } from '../appdef/appdef.state';
-import { AuthState } from '../auth/auth.state';
-import { AD_BANNER } from '../bridges/ad-banner';
+import { first, map, switchMap } from 'rxjs';
 import { CoreState } from '../core/core.state';
-import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
-import { registerRootIcons, rootIcons } from '../icons/root-icons';
-import { currentPlatform, DevicePlatform } from '../native/current-platform';
-import { NativePlatform } from '../native/native-platform';
-import { NavigationService } from '../navigation/navigation.service';
-import { ZumvoPwaInstallBannerComponent } from '../pwa/zumvo-pwa-install-banner.component';
-import { ZumvoPwaInstallComponent } from '../pwa/zumvo-pwa-install.component';
-import { ENVIRONMENT } from '../startup/page-globals';
+import { PwaService } from '../pwa/pwa.service';
+import { FirstScreen } from '../startup/first-screen';
 import { AppTabsComponent } from '../tabs/app-tabs.component';
 import { FrameOutlet } from './frame-outlet';
-import { menuEntries, storeEntries } from './menu-entries';
+
+interface InstallWidgets {
+  banner: Type<unknown>;
+  box: Type<unknown>;
+}
 
 /**
  * The frame of every page: the side menu or the bottom tabs around the page outlet. What runs at
  * start (splash screens, editor messages, back button, colours, ...) is in the start-up steps.
+ * What a phone's first screen does not show loads later: the closed menu's content once the first
+ * screen is shown (or the menu opens), the install widgets once the browser offers the install.
  */
 @Component({
   selector: 'app-root',
-  imports: [AsyncPipe, TranslocoPipe, IonicModule, AppTabsComponent, ZumvoPwaInstallBannerComponent, ZumvoPwaInstallComponent],
+  imports: [AsyncPipe, NgComponentOutlet, IonicModule, AppTabsComponent],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
-export class AppRootComponent implements OnInit {
-  protected readonly icons = rootIcons;
+export class AppRootComponent {
   private readonly store = inject(Store);
-  private readonly navController = inject(NavController);
-  private readonly menu = inject(MenuController);
-  private readonly navigationService = inject(NavigationService);
-  private readonly nativePlatform = inject(NativePlatform);
-  private readonly environment = inject(ENVIRONMENT);
   private readonly frameOutlet = inject(FrameOutlet);
-  readonly adBanner = inject(AD_BANNER);
 
   /** The page outlet of the frame shown (menu or tabs); the back button asks it. */
   @ViewChild(IonRouterOutlet) set routerOutlet(outlet: IonRouterOutlet | undefined) {
     this.frameOutlet.outlet = outlet;
   }
 
-  readonly pages$ = this.store.select(AppDefState.getPages);
   readonly menuEnabled$ = this.store.select(CoreState.menuEnabled);
-  readonly partialAppDef$ = this.store.select(AppDefState.getFromAppDef(['info', 'layout']));
-  readonly user$ = this.store.select(AuthState.getUser);
-  readonly menuPages$ = this.store.select(AppDefState.getFromAppDef(['pages', 'layout'])).pipe(map((def) => menuEntries(def.pages, def.layout)));
-  currentPlatform?: DevicePlatform;
+  /** The side menu's content is wanted: the first screen is shown, or the menu opens. */
+  readonly menuWanted = signal(false);
+  readonly sideMenu = toSignal(
+    toObservable(this.menuWanted).pipe(
+      first(Boolean),
+      switchMap(() => import('./side-menu.component')),
+      map((m): Type<unknown> => m.SideMenuComponent),
+    ),
+    { initialValue: null },
+  );
+  /** The install banner and the menu's install box, fetched once the browser offers the install. */
+  readonly installWidgets = toSignal(
+    inject(PwaService)
+      .showPopup()
+      .pipe(
+        first(Boolean),
+        switchMap(() => Promise.all([import('../pwa/zumvo-pwa-install-banner.component'), import('../pwa/zumvo-pwa-install.component')])),
+        map(([banner, box]): InstallWidgets => ({ banner: banner.ZumvoPwaInstallBannerComponent, box: box.ZumvoPwaInstallComponent })),
+      ),
+    { initialValue: null },
+  );
 
   constructor() {
-    void registerRootIcons();
-  }
-
-  ngOnInit(): void {
-    this.currentPlatform = currentPlatform(this.nativePlatform);
-  }
-
-  storeLinks(info: { google_play_url?: string; app_store_url?: string } | undefined) {
-    return storeEntries(info, this.currentPlatform);
-  }
-
-  trackPage(index: number, page: AppPage): number {
-    return page.id ?? index;
-  }
-
-  login(): void {
-    void this.navController.navigateForward('/auth/login');
-    void this.menu.close();
-  }
-
-  goSettings(): void {
-    void this.navController.navigateForward('/settings');
-    void this.menu.close();
-  }
-
-  setHomePage(): void {
-    void this.navigationService.returnToHomePage();
-  }
-
-  navigate(page: AppPage): void {
-    void this.navigationService.navigate({ instanceId: Number(page.instance?.id) });
-  }
-
-  goToTerms(): void {
-    InAppBrowserService.windowOpen(this.environment.useTermsUrl, '_system');
-  }
-
-  goToPrivacy(): void {
-    InAppBrowserService.windowOpen(this.environment.privacyPolicyUrl, '_system');
-  }
-
-  goToGooglePlay(address: string): void {
-    InAppBrowserService.windowOpen(address, '_system');
-  }
-
-  goToAppStore(address: string): void {
-    InAppBrowserService.windowOpen(address, '_system');
+    void inject(FirstScreen).idle().then(() => this.menuWanted.set(true));
   }
 }

@@ -15,6 +15,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { authenticatedGuard } from './authenticated.guard';
 import { homeRouteGuard } from './home-route.guard';
 import { NoPreloadStrategy } from './no-preload.strategy';
+import { FirstScreen } from '../startup/first-screen';
 import { segmentedAccessGuard } from './segmented-access.guard';
 
 type Snapshot = Record<string, unknown>;
@@ -48,6 +49,7 @@ describe('route guards', () => {
         { provide: ToastController, useValue: toasts },
         { provide: LOGIN_FLOW, useValue: { goToLogin } },
         { provide: NavigationService, useValue: { returnToHomePage } },
+        { provide: FirstScreen, useValue: { nextIdle: () => Promise.resolve() } },
       ],
     });
     store = TestBed.inject(Store);

@@ -7,7 +7,6 @@ import { AppDefState } from '../appdef/appdef.state';
 import { LoadRestrictedPages } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { injectPageAccess } from '../auth/inject-page-access';
-import { registerRootIcons } from '../icons/root-icons';
 import { AppToasts } from '../toasts/app-toasts';
 import { NavigationService } from '../navigation/navigation.service';
 
@@ -40,7 +39,8 @@ function refusal(): (firstNavigation: boolean) => Promise<false> {
   const navigationService = inject(NavigationService);
   return async (firstNavigation) => {
     if (firstNavigation) await navigationService.returnToHomePage();
-    await registerRootIcons();
+    // The toast's close icon; the icons load with the first refusal.
+    await import('../icons/root-icons').then((icons) => icons.registerRootIcons());
     const message = await firstValueFrom(transloco.selectTranslate<string>('authSegmentedRestriction.noAccess', {}, 'settings'));
     // It tells why the page did not open: it stays through the return to the home page.
     await toasts.present(

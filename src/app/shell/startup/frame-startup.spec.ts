@@ -182,21 +182,40 @@ describe('start-up steps', () => {
       return { view, communicator };
     }
 
-    it("go to the editor bridge and end the window's history-back", () => {
+    it("go to the editor bridge and end the window's history-back", async () => {
       const { view, communicator } = setup();
       const back = view.history.back;
       const data = { for: 'zumvo', event: 'setColors', data: {} };
       view.emit('message', { origin: EDITOR, source: view.parent, data });
-      expect(communicator.eventCall).toHaveBeenCalledWith(data);
       expect(view.history.back).not.toBe(back);
+      await vi.waitFor(() => expect(communicator.eventCall).toHaveBeenCalledWith(data));
       view.emit('message', { origin: EDITOR, source: view.parent, data: { for: 'test', method: 'login' } });
-      expect(communicator.testCall).toHaveBeenCalledWith('login');
+      await vi.waitFor(() => expect(communicator.testCall).toHaveBeenCalledWith('login'));
     });
 
-    it('from another origin change nothing', () => {
+    it('keep their order, and outside the preview nothing listens', async () => {
+      const { view, communicator } = setup();
+      for (const event of ['colors', 'layout', 'pop']) view.emit('message', { origin: EDITOR, source: view.parent, data: { for: 'zumvo', event } });
+      await vi.waitFor(() => expect(communicator.eventCall).toHaveBeenCalledTimes(3));
+      expect(communicator.eventCall.mock.calls.map(([m]) => (m as { event: string }).event)).toEqual(['colors', 'layout', 'pop']);
+
+      TestBed.resetTestingModule();
+      const published = fakeView();
+      run(editorMessages, [
+        { provide: PAGE_PREVIEW, useValue: false },
+        { provide: ENVIRONMENT, useValue: { editorOrigin: EDITOR } },
+        { provide: DOCUMENT, useValue: fakeDocument(published) },
+      ]);
+      const back = published.history.back;
+      published.emit('message', { origin: EDITOR, source: published.parent, data: { for: 'zumvo', event: 'colors' } });
+      expect(published.history.back).toBe(back);
+    });
+
+    it('from another origin change nothing', async () => {
       const { view, communicator } = setup();
       const back = view.history.back;
       view.emit('message', { origin: 'https://evil.example', source: view.parent, data: { for: 'zumvo', event: 'setColors' } });
+      await new Promise((resolve) => setTimeout(resolve));
       expect(communicator.eventCall).not.toHaveBeenCalled();
       expect(view.history.back).toBe(back);
     });
@@ -208,7 +227,7 @@ describe('start-up steps', () => {
       const store = { dispatch: vi.fn(), select: () => colors };
       const statusBar = new FakeNativeStatusBar();
       const orientation = { lock: vi.fn(async () => undefined) };
-      const inAppBrowser = { overrideWindowOpen: vi.fn() };
+      const inAppBrowser = { openBrowser: vi.fn() };
       const view = fakeView();
       const doc = fakeDocument(view);
       run(whenPlatformReady, [
@@ -225,15 +244,25 @@ describe('start-up steps', () => {
       return { colors, store, statusBar, orientation, inAppBrowser, view, doc };
     }
 
-    it('starts analytics and push, takes over outside windows and follows the theme colours', async () => {
-      const { colors, store, statusBar, inAppBrowser, doc, orientation } = await setup('web');
+    const pageOpen = window.open;
+    afterEach(() => (window.open = pageOpen));
+
+    it('starts analytics and push, leaves a browser its own windows and follows the theme colours', async () => {
+      const { colors, store, statusBar, doc, orientation } = await setup('web');
       expect(store.dispatch.mock.calls.map(([action]) => action.constructor)).toEqual([ConfigureHeap, PushRequestPermission]);
-      expect(inAppBrowser.overrideWindowOpen).toHaveBeenCalled();
+      expect(window.open).toBe(pageOpen);
       expect(orientation.lock).not.toHaveBeenCalled();
       colors.next({ primary_color: '#3880ff' });
       colors.next({ primary_color: '#ffcc00' });
       expect(doc.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#ffcc00');
       expect(statusBar.colors).toEqual(['#3171e0', '#e0b400']);
+    });
+
+    it('inside the shell, the first outside window loads the in-app browser and opens in it', async () => {
+      const { inAppBrowser } = await setup('android');
+      expect(window.open).not.toBe(pageOpen);
+      expect(window.open('https://outside.example/')).toBeNull();
+      await vi.waitFor(() => expect(inAppBrowser.openBrowser).toHaveBeenCalledWith('https://outside.example/', '_system'));
     });
 
     it('marks the page while the keyboard is open, and locks the shell to portrait', async () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer, Provider } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, inject, Injector, provideAppInitializer, Provider } from '@angular/core';
 import { Event as RouterEvent, NavigationCancel, NavigationCancellationCode, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
@@ -7,9 +7,9 @@ import { filter } from 'rxjs';
 import { ConfigureHeap } from '../analytics/trulbo.actions';
 import { AppDefState } from '../appdef/appdef.state';
 import { RequestAndReloadCurrentUser } from '../auth/auth.actions';
-import { CommunicatorService } from '../communicator/communicator.service';
+import type { CommunicatorService } from '../communicator/communicator.service';
 import { applyThemeColors } from '../helpers/theme-colors';
-import { InAppBrowserService } from '../in-app-browser/in-app-browser.service';
+import { outsideWindow } from '../in-app-browser/outside-window';
 import { AppLifecycle } from '../native/app-lifecycle';
 import { NativePlatform } from '../native/native-platform';
 import { ScreenOrientationControl } from '../native/screen-orientation';
@@ -48,7 +48,7 @@ export const whenPlatformReady: StartupStep = () => {
   const store = inject(Store);
   const nativePlatform = inject(NativePlatform);
   const orientation = inject(ScreenOrientationControl);
-  const inAppBrowser = inject(InAppBrowserService);
+  const injector = inject(Injector);
   const statusBar = inject(NativeStatusBar);
   const document = inject(DOCUMENT);
   return () =>
@@ -58,7 +58,10 @@ export const whenPlatformReady: StartupStep = () => {
       if (nativePlatform.isNative) {
         orientation.lock('portrait').catch((error: unknown) => console.error('The screen cannot be locked to portrait', error));
       }
-      inAppBrowser.overrideWindowOpen();
+      // Outside windows go through the in-app browser, which loads with the first of them.
+      outsideWindow.takeOver(nativePlatform, () =>
+        import('../in-app-browser/in-app-browser.service').then((m) => injector.get(m.InAppBrowserService)),
+      );
       store
         .select(AppDefState.getColors)
         .pipe(filter((colors) => !!colors))
@@ -151,24 +154,29 @@ export const desktopScrollbars: StartupStep = () => {
 
 /**
  * In preview, the editor's window messages drive the runtime; from the first of them on, the
- * window's history-back does nothing.
+ * window's history-back does nothing. The editor bridge's code loads with the first message, and
+ * outside the preview never.
  */
 export const editorMessages: StartupStep = () => {
-  const communicator = inject(CommunicatorService);
+  const injector = inject(Injector);
   const preview = inject(PAGE_PREVIEW);
   const editorOrigin = inject(ENVIRONMENT).editorOrigin;
   const view = inject(DOCUMENT).defaultView;
   return () => {
-    if (!view) return;
+    if (!view || !preview) return;
     let historyBackDisabled = false;
+    let bridge: Promise<CommunicatorService> | undefined;
+    // One load for every message, so that they are handled in the order they came.
+    const communicator = () => (bridge ??= import('../communicator/communicator.service').then((m) => injector.get(m.CommunicatorService)));
     view.addEventListener('message', (event: MessageEvent) => {
       if (!acceptsEditorMessage(event, editorOrigin, preview, view.parent === view ? null : view.parent)) return;
       if (!historyBackDisabled) {
         historyBackDisabled = true;
         view.history.back = () => undefined;
       }
-      if (event.data.for === 'zumvo') communicator.eventCall(event.data);
-      else if (event.data.for === 'test') void communicator.testCall(event.data.method);
+      const data = event.data;
+      if (data.for === 'zumvo') void communicator().then((c) => c.eventCall(data));
+      else if (data.for === 'test') void communicator().then((c) => c.testCall(data.method));
     });
   };
 };

@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DELIVERY_PRODUCT_OPENER } from '../../../shell/bridges/delivery-product-opener';
 import { DELIVERY_CART_PAGE } from './cart-page';
+import { provideDeliveryProductOpener } from './provide-delivery-product-opener';
 import { ZumvoDeliveryItemComponent } from './zumvo-delivery-item.component';
 import { ZumvoDeliveryNavigateService } from './zumvo-delivery-navigate.service';
 
@@ -26,6 +28,7 @@ describe('ZumvoDeliveryNavigateService', () => {
     TestBed.configureTestingModule({
       providers: [
         ZumvoDeliveryNavigateService,
+        provideDeliveryProductOpener(),
         { provide: ModalController, useValue: modalCtrl },
         { provide: DELIVERY_CART_PAGE, useValue: () => Promise.resolve(CartPage) },
       ],
@@ -64,5 +67,12 @@ describe('ZumvoDeliveryNavigateService', () => {
   it('a second tap while the detail is on its way opens nothing more', async () => {
     await Promise.all([service.goToProductDetail(1), service.goToProductDetail(2)]);
     expect(created.map((options) => options.componentProps['productId'])).toEqual([1]);
+  });
+
+  it("the search's opener loads once and is one opener for every call: a second tap still opens nothing more", async () => {
+    const opener = TestBed.inject(DELIVERY_PRODUCT_OPENER);
+    await Promise.all([opener.goToProductDetail(1, true), opener.goToProductDetail(2, true)]);
+    await opener.goToProductDetail(3, true);
+    expect(created.map((options) => options.componentProps['productId'])).toEqual([1, 3]);
   });
 });
