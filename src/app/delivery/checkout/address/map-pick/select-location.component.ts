@@ -72,11 +72,9 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
       this.currentStreet.set(typeof current.address === 'string' ? current.address : '');
       this.center = positionOf(current);
       this.addressUser = current;
-      await this.drawMap();
-      return;
     }
     await this.drawMap();
-    await this.locate();
+    if (!current) await this.locate();
   }
 
   ngOnDestroy(): void {
