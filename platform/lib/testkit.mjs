@@ -70,6 +70,19 @@ export async function jsonAnswer(res) {
 }
 
 /**
+ * Signs `credentials` in to the app `appId` and gives its `token`, its `user` and `as`: a JSON
+ * request (its answer read) with the bearer token and `headers`, on top of which go the
+ * request's own headers.
+ */
+export async function signIn(base, credentials, { appId = 125, headers: common = {} } = {}) {
+  const res = await jsonRequest(base, 'POST', '/vornd/app/v3/auth/login', { body: credentials, headers: { 'app-id': String(appId) } });
+  const { access_token: token, user } = await res.json();
+  const as = (method, path, { body, headers = {} } = {}) =>
+    jsonRequest(base, method, path, { body, headers: { ...common, Authorization: `Bearer ${token}`, ...headers } }).then(jsonAnswer);
+  return { token, user, as };
+}
+
+/**
  * A request with the target sent exactly as given (fetch would normalise it).
  * @returns {Promise<{ status: number, headers: http.IncomingHttpHeaders, text: string }>}
  */

@@ -1,18 +1,14 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { jsonAnswer, jsonRequest, usePlatform } from '../lib/testkit.mjs';
+import { jsonAnswer, jsonRequest, signIn, usePlatform } from '../lib/testkit.mjs';
 
 const stack = usePlatform({ appId: 125 });
 const STORE = { 'store-id': '301' };
 const SAVED_CARD = 801;
 
 async function helenaWithCart() {
-  const login = await jsonRequest(stack.base, 'POST', '/vornd/app/v3/auth/login', {
-    body: { email: 'helena@example.com', password: 'senha-helena-1' },
-    headers: { 'app-id': '125' },
-  });
-  const { access_token: token } = await login.json();
-  const as = (method, path, body) => jsonRequest(stack.base, method, path, { body, headers: { ...STORE, Authorization: `Bearer ${token}` } }).then(jsonAnswer);
+  const helena = await signIn(stack.base, { email: 'helena@example.com', password: 'senha-helena-1' }, { headers: STORE });
+  const as = (method, path, body) => helena.as(method, path, { body });
   const cart = (await as('GET', '/shop/app/carts')).body;
   await as('POST', `/shop/app/carts/${cart.id}/items`, { productId: 3121, quantity: 2, observation: '', complements: [] });
   const { total } = (await as('POST', `/shop/app/carts/${cart.id}/amount`, {})).body;

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { usePlatform, jsonRequest, jsonAnswer } from '../lib/testkit.mjs';
+import { usePlatform, jsonRequest, jsonAnswer, signIn } from '../lib/testkit.mjs';
 import { REFUSED_CARD_NUMBER } from '../services/shop/credit-cards.mjs';
 
 const stack = usePlatform({ appId: 125 });
@@ -17,17 +17,13 @@ const NEW_CARD = {
   documentNumber: '52998224725',
 };
 
-async function signIn(credentials) {
-  const res = await jsonRequest(stack.base, 'POST', '/vornd/app/v3/auth/login', { body: credentials, headers: { 'app-id': '125' } });
-  const { access_token: token } = await res.json();
-  return (method, path, options = {}) =>
-    jsonRequest(stack.base, method, path, { ...options, headers: { Authorization: `Bearer ${token}`, ...options.headers } }).then(jsonAnswer);
-}
+/** The signed-in user's requests. */
+const signedIn = async (credentials) => (await signIn(stack.base, credentials)).as;
 
 describe('shop: saved cards', () => {
   it("lists only the token user's cards, and nobody's without a token", async () => {
-    const helena = await signIn(HELENA);
-    const rafael = await signIn(RAFAEL);
+    const helena = await signedIn(HELENA);
+    const rafael = await signedIn(RAFAEL);
     const own = await helena('GET', `${CARDS}?page=1`);
     assert.equal(own.status, 200);
     assert.deepEqual(own.body.data.map((c) => c.id), [801]);
@@ -37,7 +33,7 @@ describe('shop: saved cards', () => {
   });
 
   it('keeps the brand, the last digits and the holder data of a new card, never its number or code', async () => {
-    const rafael = await signIn(RAFAEL);
+    const rafael = await signedIn(RAFAEL);
     const saved = await rafael('POST', CARDS, { body: NEW_CARD });
     assert.equal(saved.status, 201);
     const expected = {
@@ -57,7 +53,7 @@ describe('shop: saved cards', () => {
   });
 
   it('refuses cards a payment service would refuse, with a text for the user', async () => {
-    const rafael = await signIn(RAFAEL);
+    const rafael = await signedIn(RAFAEL);
     const cases = [
       [{ cardNumber: REFUSED_CARD_NUMBER }, 'Cartão recusado pela operadora'],
       [{ cardNumber: '4111111111111112' }, 'Número do cartão inválido'],
@@ -82,8 +78,8 @@ describe('shop: saved cards', () => {
   });
 
   it("renames and deletes the user's own cards only", async () => {
-    const helena = await signIn(HELENA);
-    const rafael = await signIn(RAFAEL);
+    const helena = await signedIn(HELENA);
+    const rafael = await signedIn(RAFAEL);
     assert.equal((await rafael('PUT', `${CARDS}/801`, { body: { nickname: 'Meu' } })).status, 404);
     assert.equal((await rafael('DELETE', `${CARDS}/801`)).status, 404);
 
@@ -96,7 +92,7 @@ describe('shop: saved cards', () => {
   });
 
   it('pages ten cards at a time', async () => {
-    const rafael = await signIn(RAFAEL);
+    const rafael = await signedIn(RAFAEL);
     for (let i = 0; i < 11; i++) await rafael('POST', CARDS, { body: { ...NEW_CARD, nickname: `Cartão ${i}` } });
     const first = (await rafael('GET', `${CARDS}?page=1`)).body;
     const second = (await rafael('GET', `${CARDS}?page=2`)).body;

@@ -36,14 +36,7 @@ function cardRules(): Record<keyof NewCreditCard, ValidatorFn[]> {
   };
 }
 
-const CONTROL_ORDER: (keyof NewCreditCard)[] = [
-  'cardHolderName',
-  'cardNumber',
-  'nickname',
-  'documentNumber',
-  'cardCvv',
-  'cardExpirationDate',
-];
+const CONTROL_ORDER: (keyof NewCreditCard)[] = Object.values(CARD_FIELDS);
 
 /** The card form for a new card. */
 export function createCardForm(): CardForm {

@@ -1,14 +1,9 @@
+import { DeliveryPaymentMethodGroup, paymentMethodsOf } from '../../store/delivery-store.model';
 import { CreditCardPagination } from './user-credit-card.model';
-
-interface PaymentMethodGroupLike {
-  methods?: unknown[] | null;
-}
 
 /** Whether the store takes any payment in the app (its in-app methods come in titled groups). */
 export function takesPaymentInApp(store: Readonly<Record<string, unknown>> | null | undefined): boolean {
-  const groups = store?.['zumvoPayMethods'];
-  if (!Array.isArray(groups)) return false;
-  return groups.some((group: PaymentMethodGroupLike | null) => Array.isArray(group?.methods) && group.methods.length > 0);
+  return paymentMethodsOf(store?.['zumvoPayMethods'] as DeliveryPaymentMethodGroup[] | undefined).length > 0;
 }
 
 /** True when the paging says the last page is loaded; nothing while there is no paging. */
