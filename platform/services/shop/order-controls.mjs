@@ -14,7 +14,7 @@
  */
 import { bodyRecord, isRecord } from '../../lib/requests.mjs';
 import { dropOrderSockets, orderFollowers } from './order-socket.mjs';
-import { STATUS } from './orders.mjs';
+import { allOrders, STATUS, userOrders } from './orders.mjs';
 
 const DEFAULT_ORDER = {
   appId: 125,
@@ -33,14 +33,10 @@ const DEFAULT_ORDER = {
   store: { name: 'Pizzaria Bella Napoli', logo: null, hasClassification: true },
 };
 
-function allOrders(ctx) {
-  return Object.values(ctx.state.orders ?? {}).flatMap((byUser) => Object.values(byUser ?? {}).flat());
-}
-
 function createOrder(req, ctx) {
   const { appId, userId, ...fields } = bodyRecord(req);
   if (!appId || !userId) return ctx.error(400, 'bad_request', { message: '"appId" and "userId" are required' });
-  const mine = ((ctx.state.orders ??= {})[String(appId)] ??= {})[String(userId)] ??= [];
+  const mine = userOrders(ctx, appId, userId);
   const shop = ctx.state.shop;
   const template = structuredClone(mine[0] ?? { ...DEFAULT_ORDER, appId: Number(appId) });
   const id = shop.nextOrderId++;

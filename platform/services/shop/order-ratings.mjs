@@ -12,6 +12,7 @@ import { bodyRecord } from '../../lib/requests.mjs';
 import { authenticate } from '../vornd.mjs';
 import { refuse } from './access.mjs';
 import { requestStore } from './catalog.mjs';
+import { userOrders } from './orders.mjs';
 
 const COMMENT_LIMIT = 150;
 
@@ -51,8 +52,7 @@ function rateOrder(req, ctx) {
   const auth = authenticate(req, ctx);
   if (auth.reply) return auth.reply;
   const body = bodyRecord(req);
-  const orders = ctx.state.orders?.[auth.appId]?.[String(auth.user.id)] ?? [];
-  const order = orders.find((o) => String(o.id) === String(body.orderId));
+  const order = userOrders(ctx, auth.appId, auth.user.id).find((o) => String(o.id) === String(body.orderId));
   if (!order) return refuse(ctx, 'Pedido não encontrado', 404);
   if (order.rating) return refuse(ctx, 'Este pedido já foi avaliado', 409);
   if (!Number.isInteger(body.rating) || body.rating < 1 || body.rating > 5) return refuse(ctx, 'Indique de 1 a 5 estrelas');

@@ -21,12 +21,14 @@ const PIX_MINUTES = 30;
 
 const demoTimers = new WeakMap();
 
-function userOrders(ctx, appId, userId) {
+/** The user's orders in an app (an empty list is kept for a user without any). */
+export function userOrders(ctx, appId, userId) {
   const byApp = (ctx.state.orders[String(appId)] ??= {});
   return (byApp[String(userId)] ??= []);
 }
 
-function allOrders(ctx) {
+/** Every order of every app and user. */
+export function allOrders(ctx) {
   return Object.values(ctx.state.orders ?? {}).flatMap((byUser) => Object.values(byUser ?? {}).flat());
 }
 

@@ -1,7 +1,8 @@
-/** Cents as currency units, for showing them. */
+import { centsToUnits } from '../../store/money';
+
+/** Cents as currency units, for showing them; a number in a text is read too. */
 export function formatAmountFinal(value: unknown): number {
-  const cents = Number(value);
-  return Number.isFinite(cents) ? cents / 100 : 0;
+  return centsToUnits(Number(value));
 }
 
 interface CentsOrder {

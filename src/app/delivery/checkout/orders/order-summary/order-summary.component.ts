@@ -14,6 +14,7 @@ import { pageLocation } from '../../../../shell/native/window-open';
 import { ENVIRONMENT } from '../../../../shell/startup/page-globals';
 import { DeliveryStore } from '../../../store/delivery-store.model';
 import { DeliveryOrder, StatusDeliveryEnum } from '../delivery-order.model';
+import { formatAmountFinal } from '../order-amounts';
 import { SocketDelivery } from '../order-socket';
 import { OrderSocketService } from '../order-socket.service';
 import { copiedToaster, feedbackToaster } from '../order-toasts';
@@ -109,8 +110,7 @@ export class OrderSummaryComponent implements OnInit, OnDestroy {
 
   /** Shown only when there is a discount, which still comes in cents. */
   get discount(): number {
-    const cents = Number(this.dataOrder.discount);
-    return Number.isFinite(cents) && cents > 0 ? cents / 100 : 0;
+    return Math.max(0, formatAmountFinal(this.dataOrder.discount));
   }
 
   get paymentText(): string {
