@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, LOCALE_ID, Signal
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { PaymentMethodId } from '../../../shell/helpers/enums';
 import { DeliveryCartActions } from '../../store/delivery-cart.actions';
 import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
 import { DeliveryPaymentMethod } from '../../store/delivery-store.model';
@@ -11,7 +10,7 @@ import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-r
 import { ZDPaymentMethodsState } from '../payments/payment-methods.state';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
 import type { UserCreditCard } from '../payments/user-credit-card.model';
-import { chosenPaymentCode, ChosenPaymentRow, chosenPaymentRow, onlineCardMethod, payInAppMethods, sameId, savedCards } from './payment-choice';
+import { chosenPaymentCode, ChosenPaymentRow, chosenPaymentRow, onlineCardMethod, ownRowMethods, payInAppMethods, savedCards } from './payment-choice';
 import { currentStoreEntry } from './current-store-entry';
 
 /** What the failure modal closes with when the user wants the full payment choice. */
@@ -98,7 +97,7 @@ export class PaymentFailureModalComponent {
   protected readonly paymentMethod = this.ngxs.selectSignal(ZumvoDeliveryCartState.getSelectedPaymentMethod);
   private readonly inApp = computed(() => payInAppMethods(this.store()));
   protected readonly failedRow = computed(() => chosenPaymentRow(this.paymentMethod()));
-  protected readonly appMethods = computed(() => this.inApp().filter((method) => !sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD)));
+  protected readonly appMethods = computed(() => ownRowMethods(this.inApp()));
   protected readonly cards = computed(() => savedCards(this.inApp(), this.heldCards()));
 
   constructor() {

@@ -30,6 +30,7 @@ import {
   CHANGE_MASK_OPTIONS,
   changeRefused,
   onlineCardMethod,
+  ownRowMethods,
   parseChange,
   payInAppMethods,
   payOnDeliveryGroups,
@@ -141,9 +142,8 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
     else field.enable({ emitEvent: false });
   }
 
-  /** The methods paid in the app that get a row of their own: all but the card, whose saved cards are its rows. */
   protected appMethods(): DeliveryPaymentMethod[] {
-    return this.zumvoPayMethods.filter((method) => !sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD));
+    return ownRowMethods(this.zumvoPayMethods);
   }
 
   protected cards(): UserCreditCard[] {
