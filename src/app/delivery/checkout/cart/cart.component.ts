@@ -4,12 +4,11 @@ import { AlertController, IonicModule, ModalController, NavController, ToastCont
 import { Actions, ofActionDispatched, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { filter, firstValueFrom, of, Subscription, switchMap, take } from 'rxjs';
+import { filter, firstValueFrom, Subscription, take } from 'rxjs';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { signedInUser } from '../../session';
 import { DeliveryCartActions } from '../../store/delivery-cart.actions';
 import { DeliveryCartItem, NO_PAYMENT_METHOD, SelectedPaymentMethod } from '../../store/delivery-cart.model';
@@ -27,6 +26,7 @@ import { AskUserDocumentComponent } from './ask-user-document.component';
 import { AskUserEmailComponent } from './ask-user-email.component';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
 import { CheckoutScreens } from './checkout-screens';
+import { currentStoreEntry } from './current-store-entry';
 import { chosenPaymentCode, chosenPaymentRow, ChosenPaymentRow } from './payment-choice';
 import { belowMinimum, NeededFieldsEnum, neededUserFields, orderRefusalText, orderRequest, placementStop, storeOffers } from './order-placement';
 import { ZumvoBottomSheetComponent } from './zumvo-bottom-sheet.component';
@@ -120,14 +120,11 @@ export class CartComponent implements OnInit, OnDestroy {
       this.ngxs.select(AddressState.getFavoriteAddress).subscribe(() => this.loadCart()),
     );
     this.subscriptions.add(
-      this.ngxs
-        .select(CoreState.currentStoreId)
-        .pipe(switchMap((id) => (id === null || id === undefined ? of(undefined) : this.ngxs.select(TarvelsState.getTarvel(id)))))
-        .subscribe((entry) => {
-          const amount = (entry as DeliveryStore | undefined)?.amountMin;
-          this.minPurchaseAmount = typeof amount === 'number' ? amount : undefined;
-          this.changes.markForCheck();
-        }),
+      currentStoreEntry(this.ngxs).subscribe((entry) => {
+        const amount = entry?.amountMin;
+        this.minPurchaseAmount = typeof amount === 'number' ? amount : undefined;
+        this.changes.markForCheck();
+      }),
     );
     this.subscriptions.add(
       this.ngxs.select(ZumvoDeliveryCartState.getSelectedPaymentMethod).subscribe((selected) => {

@@ -27,6 +27,11 @@ export function onlineCardMethod(methods: DeliveryPaymentMethod[]): DeliveryPaym
   return methods.find((method) => sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD));
 }
 
+/** The methods paid in the app that get a row of their own: all but the card, whose saved cards are its rows. */
+export function ownRowMethods(methods: DeliveryPaymentMethod[]): DeliveryPaymentMethod[] {
+  return methods.filter((method) => !sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD));
+}
+
 /**
  * The user's saved cards: those the store record's card-in-the-app method carries or, for a
  * record whose card method comes without them, the saved cards state's list. None when the store

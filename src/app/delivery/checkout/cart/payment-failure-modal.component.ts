@@ -2,19 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, LOCALE_ID, Signal
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { of, switchMap } from 'rxjs';
-import { CoreState } from '../../../shell/core/core.state';
-import { PaymentMethodId } from '../../../shell/helpers/enums';
-import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { DeliveryCartActions } from '../../store/delivery-cart.actions';
 import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
-import { DeliveryPaymentMethod, DeliveryStore } from '../../store/delivery-store.model';
+import { DeliveryPaymentMethod } from '../../store/delivery-store.model';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-registry';
 import { ZDPaymentMethodsState } from '../payments/payment-methods.state';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
 import type { UserCreditCard } from '../payments/user-credit-card.model';
-import { chosenPaymentCode, ChosenPaymentRow, chosenPaymentRow, onlineCardMethod, payInAppMethods, sameId, savedCards } from './payment-choice';
+import { chosenPaymentCode, ChosenPaymentRow, chosenPaymentRow, onlineCardMethod, ownRowMethods, payInAppMethods, savedCards } from './payment-choice';
+import { currentStoreEntry } from './current-store-entry';
 
 /** What the failure modal closes with when the user wants the full payment choice. */
 export interface PaymentFailureDismissal {
@@ -96,15 +93,11 @@ export class PaymentFailureModalComponent {
     'Transação não aprovada pelo banco',
   ];
 
-  private readonly store = toSignal(
-    this.ngxs.select(CoreState.currentStoreId).pipe(
-      switchMap((id) => (id === null || id === undefined ? of(undefined) : this.ngxs.select(TarvelsState.getTarvel(id)))),
-    ),
-  ) as () => DeliveryStore | undefined;
+  private readonly store = toSignal(currentStoreEntry(this.ngxs));
   protected readonly paymentMethod = this.ngxs.selectSignal(ZumvoDeliveryCartState.getSelectedPaymentMethod);
   private readonly inApp = computed(() => payInAppMethods(this.store()));
   protected readonly failedRow = computed(() => chosenPaymentRow(this.paymentMethod()));
-  protected readonly appMethods = computed(() => this.inApp().filter((method) => !sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD)));
+  protected readonly appMethods = computed(() => ownRowMethods(this.inApp()));
   protected readonly cards = computed(() => savedCards(this.inApp(), this.heldCards()));
 
   constructor() {

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, output, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { of, switchMap } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
-import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressState } from '../address/address.state';
 import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import type { DeliveryStore, StoreAddress } from '../../store/delivery-store.model';
+import type { StoreAddress } from '../../store/delivery-store.model';
 import { TaxState } from '../../store/tax.state';
+import { currentStoreEntry } from './current-store-entry';
 import { storeOffers } from './order-placement';
 
 /** The two lines of an address box: "<address>, <number> <complement>" and "<city> - <state>". */
@@ -99,12 +97,7 @@ export class ZumvoCartDeliveryTypeComponent {
   readonly openAddressEmitter = output<void>();
 
   /** The current store's record in the tarvels state. */
-  protected readonly store = toSignal(
-    this.ngxs.select(CoreState.currentStoreId).pipe(
-      switchMap((id) => (id === null || id === undefined ? of(undefined) : this.ngxs.select(TarvelsState.getTarvel(id)))),
-    ),
-    { initialValue: undefined },
-  ) as () => DeliveryStore | undefined;
+  protected readonly store = toSignal(currentStoreEntry(this.ngxs), { initialValue: undefined });
   protected readonly favoriteAddress = this.ngxs.selectSignal(AddressState.getFavoriteAddress);
   protected readonly deliverable = this.ngxs.selectSignal(TaxState.getDeliveryEnabled);
   protected readonly offersDelivery = computed(() => storeOffers(this.store(), DeliveryMethod.DELIVERY));

@@ -7,12 +7,11 @@ import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { firstValueFrom, of, Subscription, switchMap } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { ionInputMaskPredicate } from '../../../shared/forms/input-masks';
 import { CoreState } from '../../../shell/core/core.state';
 import { PaymentMethodId } from '../../../shell/helpers/enums';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { DeliveryCartActions } from '../../store/delivery-cart.actions';
 import { NO_PAYMENT_METHOD, SelectedPaymentMethod } from '../../store/delivery-cart.model';
 import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
@@ -31,6 +30,7 @@ import {
   CHANGE_MASK_OPTIONS,
   changeRefused,
   onlineCardMethod,
+  ownRowMethods,
   parseChange,
   payInAppMethods,
   payOnDeliveryGroups,
@@ -40,6 +40,7 @@ import {
   showChange,
   startingTab,
 } from './payment-choice';
+import { currentStoreEntry } from './current-store-entry';
 
 /**
  * How the next order is paid: in the app (Pix, saved cards, adding a card) or on delivery (the
@@ -109,10 +110,7 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
       }),
     );
     this.subscriptions.add(
-      this.ngxs
-        .select(CoreState.currentStoreId)
-        .pipe(switchMap((id) => (id === null || id === undefined ? of(undefined) : this.ngxs.select(TarvelsState.getTarvel(id)))))
-        .subscribe((entry) => this.showStore(entry as DeliveryStore | undefined)),
+      currentStoreEntry(this.ngxs).subscribe((entry) => this.showStore(entry)),
     );
     this.subscriptions.add(this.cashback.controls.noCashBack.valueChanges.subscribe((none) => this.lockChange(none)));
     this.lockChange(this.cashback.controls.noCashBack.value);
@@ -144,9 +142,8 @@ export class ZumvoPaymentMethodModalComponent implements OnInit, OnDestroy {
     else field.enable({ emitEvent: false });
   }
 
-  /** The methods paid in the app that get a row of their own: all but the card, whose saved cards are its rows. */
   protected appMethods(): DeliveryPaymentMethod[] {
-    return this.zumvoPayMethods.filter((method) => !sameId(method.id, PaymentMethodId.ONLINE_CREDIT_CARD));
+    return ownRowMethods(this.zumvoPayMethods);
   }
 
   protected cards(): UserCreditCard[] {
