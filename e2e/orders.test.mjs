@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import jsQR from 'jsqr';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { HELENA, screenshot, signInWith, useStack } from './support/harness.mjs';
 
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 const HELENA_ID = 12501;
 const DESKTOP = { width: 1280, height: 800 };
 const PIX = { id: 11, title: 'Pix', option: { title: 'Pagamento no app' } };
@@ -137,7 +136,9 @@ describe('orders: detail, live status, Pix, rating and history', () => {
     assert.equal(await modal.getByTestId('pix-code-text').textContent(), PIX_CODE);
     assert.match(await modal.getByTestId('pix-countdown').textContent(), /^(10:00|09:5\d)$/);
     // Nothing of the code went to an outside image service.
-    assert.deepEqual((await stack.log()).filter((r) => /chart|qr/i.test(r.url) && !r.url.includes('/assets/')), []);
+    // (Paths only: a socket's random session id may spell "qr".)
+    const path = (r) => new URL(r.url, 'http://x').pathname;
+    assert.deepEqual((await stack.log()).filter((r) => /chart|qr/i.test(path(r)) && !path(r).includes('/assets/')), []);
     await page.waitForTimeout(1100);
     assert.match(await modal.getByTestId('pix-clock').textContent(), /^\d\d [A-ZÇ.]+ \d{4} - \d\d:\d\d$/);
     await screenshot(page, 'orders-pix-modal-phone');
