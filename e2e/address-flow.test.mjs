@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { answerAlert, screenshot, signInWith, useStack } from './support/harness.mjs';
+import { answerAlert, HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
 
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 const STORE = '/zumvo-delivery/301';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -57,9 +56,8 @@ describe('address flow: search, map pick and confirmation', () => {
 
   /** A request to the platform as Helena, signed in through the users service, at the store. */
   async function asHelena(method, path, body) {
-    const login = await stack.send('POST', '/vornd/app/v3/auth/login', { body: HELENA, headers: { 'app-id': '125' } });
-    const { access_token: token } = await login.json();
-    return stack.send(method, path, { body, headers: { authorization: `Bearer ${token}`, 'store-id': '301', 'app-id': '125' } });
+    const { send } = await shopSession(stack);
+    return send(method, path, body);
   }
 
   /** The fee line the header should show for an address, worked out by the shop itself. */

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
 
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 const COUPONS_PAGE = '/zumvo-delivery/301/coupon';
 const GUARANA = 3121; // 17,90
 const CHOCOLATE_PIZZA = 3111; // 48,90
 
-/** Helena's requests to the shop of store 301, as the app would send them. */
-async function shopSession(stack) {
-  const res = await stack.send('POST', '/vornd/app/v3/auth/login', { body: HELENA, headers: { 'app-id': '125' } });
-  const { access_token: token } = await res.json();
-  const as = (method, path, body) =>
-    stack.send(method, `/shop/app${path}`, { body, headers: { authorization: `Bearer ${token}`, 'store-id': '301' } }).then((r) => r.json());
+/** Helena's cart at the shop of store 301, as the app would reach it. */
+async function helenaCart(stack) {
+  const { send } = await shopSession(stack);
+  const as = (method, path, body) => send(method, `/shop/app${path}`, body).then((r) => r.json());
   const cart = await as('GET', '/carts');
   return {
     cartId: cart.id,
@@ -72,7 +69,7 @@ describe('coupons page and coupon code modal', () => {
   });
 
   it('in the cart: the minimum holds a coupon back, then it is applied and removed', async () => {
-    const shop = await shopSession(stack);
+    const shop = await helenaCart(stack);
     await shop.add(GUARANA);
     const { page, context, problems } = await stack.open();
     const inCart = `${COUPONS_PAGE}?inCart=true`;
@@ -104,7 +101,7 @@ describe('coupons page and coupon code modal', () => {
   });
 
   it('in the cart: a coupon the shop refuses is not left applied, and the page says why', async () => {
-    const shop = await shopSession(stack);
+    const shop = await helenaCart(stack);
     await shop.add(CHOCOLATE_PIZZA);
     const { page, context } = await stack.open();
     await signInTo(page, stack, `${COUPONS_PAGE}?inCart=true`);
@@ -120,7 +117,7 @@ describe('coupons page and coupon code modal', () => {
   });
 
   it('looks right on a desktop', async () => {
-    const shop = await shopSession(stack);
+    const shop = await helenaCart(stack);
     await shop.add(CHOCOLATE_PIZZA);
     const { page, context } = await stack.open({ viewport: { width: 1280, height: 800 } });
     await signInTo(page, stack, `${COUPONS_PAGE}?inCart=true`);

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
 
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 const STORE = 301;
 const MARGHERITA = 3101;
 const LARGE = 310112;
@@ -22,21 +21,9 @@ describe('delivery checkout', () => {
   /** A page in pt-BR, so amounts read as the screens write them. */
   const open = (viewport = PHONE) => stack.open({ viewport, locale: 'pt-BR' });
 
-  /** Helena signed in through the users service: a request helper that carries her token and the store. */
-  async function apiSession() {
-    const res = await stack.send('POST', '/vornd/app/v3/auth/login', { body: HELENA, headers: { 'app-id': '125' } });
-    const { access_token: token } = await res.json();
-    const call = async (method, path, body) => {
-      const answer = await stack.send(method, path, { body, headers: { authorization: `Bearer ${token}`, 'store-id': String(STORE), 'app-id': '125' } });
-      assert.ok(answer.ok, `${method} ${path}: ${answer.status}`);
-      return answer.status === 204 ? null : answer.json();
-    };
-    return { call };
-  }
-
   /** Puts lines into Helena's cart on the stand-in, as an earlier visit would have. */
   async function cartWith(lines) {
-    const { call } = await apiSession();
+    const { call } = await shopSession(stack);
     const cart = await call('GET', '/shop/app/carts');
     for (const line of lines) await call('POST', `/shop/app/carts/${cart.id}/items`, { observation: '', complements: [], ...line });
     return { call, cartId: cart.id };
@@ -138,7 +125,7 @@ describe('delivery checkout', () => {
     assert.equal(posts.length, 1);
     assert.deepEqual(posts[0], { cartId: posts[0].cartId, paymentMethodId: 10, deliveryMethodId: 1, amountFinal: 14180, cashback: 15000, addressId: 951 });
     const orderId = Number(new URL(page.url()).searchParams.get('orderid'));
-    const { call } = await apiSession();
+    const { call } = await shopSession(stack);
     const order = await call('GET', `/shop/app/orders/${orderId}`);
     assert.equal(order.amountFinal, 14180, `the stand-in charged ${order.amountFinal}, the cart showed ${shownTotal}`);
     assert.equal(order.cashback, 15000);

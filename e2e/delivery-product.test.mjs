@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
 
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 const STORE = 301;
 const MARGHERITA = 3101;
 
@@ -22,9 +21,8 @@ const radio = (page, name) => page.locator('ion-radio').filter({ hasText: name }
 
 /** The stand-in's cart of the sample user in the store, read through the shop service itself. */
 async function standInCart(stack) {
-  const login = await stack.send('POST', '/vornd/app/v3/auth/login', { body: HELENA, headers: { 'app-id': '125' } });
-  const { access_token: token } = await login.json();
-  const res = await stack.send('GET', '/shop/app/carts', { headers: { authorization: `Bearer ${token}`, 'store-id': String(STORE) } });
+  const { send } = await shopSession(stack, HELENA, { storeId: STORE });
+  const res = await send('GET', '/shop/app/carts');
   assert.equal(res.status, 200);
   return res.json();
 }

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
 
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 const RAFAEL = { email: 'rafael@example.com', password: 'senha-rafael-1' };
 const STORE = '/zumvo-delivery/301';
 const PHONE = { width: 390, height: 844 };
@@ -28,18 +27,6 @@ describe('delivery store page', () => {
     await page.waitForURL(new RegExp(`${STORE}$`));
     await page.getByTestId('store-status').waitFor();
     await page.locator('ion-toast').waitFor({ state: 'detached' });
-  }
-
-  /** Signs in through the users service; gives a request helper that carries the token and the store. */
-  async function apiSession(credentials) {
-    const res = await stack.send('POST', '/vornd/app/v3/auth/login', { body: credentials, headers: { 'app-id': '125' } });
-    const { access_token: token, user } = await res.json();
-    const call = async (method, path, body) => {
-      const answer = await stack.send(method, path, { body, headers: { authorization: `Bearer ${token}`, 'store-id': '301', 'app-id': '125' } });
-      assert.ok(answer.ok, `${method} ${path}: ${answer.status}`);
-      return answer.status === 204 ? null : answer.json();
-    };
-    return { user, call };
   }
 
   const scrollContent = (page, top) =>
@@ -153,7 +140,7 @@ describe('delivery store page', () => {
   });
 
   it('signed in: the fee and time to the favourite address, and the cart bar once the cart holds something', async () => {
-    const { call } = await apiSession(HELENA);
+    const { call } = await shopSession(stack, HELENA);
     const cart = await call('GET', '/shop/app/carts');
     await call('POST', `/shop/app/carts/${cart.id}/items`, { productId: 3121, quantity: 3, observation: '', complements: [] });
     const fees = await call('POST', `/shop/app/carts/${cart.id}/amount`, { addressId: 951 });
@@ -244,7 +231,7 @@ describe('delivery store page', () => {
   });
 
   it('asks a signed-in visitor without an address once, and not again after the list closes', async () => {
-    const { user, call } = await apiSession(RAFAEL);
+    const { user, call } = await shopSession(stack, RAFAEL);
     await call('DELETE', `/vornd/app/users/${user.id}/addresses/953`);
     const { page, context, problems } = await open();
     await signInToStore(page, RAFAEL);

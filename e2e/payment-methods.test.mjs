@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { HELENA, screenshot, signInWith, useStack } from './support/harness.mjs';
 
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 const CARDS = '/shop/app/users/credit-card';
 const NUMBER = '4111111111111111';
 const REFUSED = '4000000000000002';

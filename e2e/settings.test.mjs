@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ANA, answerAlert, screenshot, signInWith, storedUser, useStack } from './support/harness.mjs';
+import { ANA, answerAlert, HELENA, screenshot, signInWith, storedUser, useStack } from './support/harness.mjs';
 
 const ME = '/vornd/app/users/me';
-const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
 
 /** Signs in on the login page and lands on the settings menu. */
 async function signInToSettings(page, stack, credentials) {

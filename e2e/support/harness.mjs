@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -153,6 +154,27 @@ export function useStack({ appId = 123, preview = false, noAds = false, demo = f
 
 /** The sample app's approved user. */
 export const ANA = { email: 'ana@example.com', password: 'segredo123' };
+
+/** The delivery app's (125) sample user. */
+export const HELENA = { email: 'helena@example.com', password: 'senha-helena-1' };
+
+/**
+ * Signs in through the users service of the delivery app, as another device of the user would.
+ * `send` makes a request with the bearer token and the store; `call` also fails the test on an
+ * error answer and gives the answer's JSON (null for 204).
+ */
+export async function shopSession(stack, credentials = HELENA, { appId = 125, storeId = 301 } = {}) {
+  const login = await stack.send('POST', '/vornd/app/v3/auth/login', { body: credentials, headers: { 'app-id': String(appId) } });
+  const { access_token: token, user } = await login.json();
+  const headers = { authorization: `Bearer ${token}`, 'store-id': String(storeId), 'app-id': String(appId) };
+  const send = (method, path, body) => stack.send(method, path, { body, headers });
+  const call = async (method, path, body) => {
+    const answer = await send(method, path, body);
+    assert.ok(answer.ok, `${method} ${path}: ${answer.status}`);
+    return answer.status === 204 ? null : answer.json();
+  };
+  return { token, user, send, call };
+}
 
 /**
  * Fills the sign-in form shown in `scope` (a page or a modal) and taps "sign in". `typed` types
