@@ -96,9 +96,12 @@ export interface DeliveryTax {
   timeMinutes: number;
 }
 
+/** The currency of delivery amounts where a store names none, and of the store page's lists and cart bar. */
+export const DELIVERY_CURRENCY = 'BRL';
+
 /** The currency of a store's amounts. */
 export function storeCurrency(store: DeliveryStore | null | undefined): string {
-  return typeof store?.currencyId === 'string' && store.currencyId !== '' ? store.currencyId : 'BRL';
+  return typeof store?.currencyId === 'string' && store.currencyId !== '' ? store.currencyId : DELIVERY_CURRENCY;
 }
 
 /** The methods of a list of groups, in the store's order, for readers that want one plain list. */

@@ -4,10 +4,8 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { ZumvoDeliveryCartState } from '../delivery-cart.state';
+import { DELIVERY_CURRENCY } from '../delivery-store.model';
 import { DELIVERY_CART_PAGE, presentCartPage } from '../product/cart-page';
-
-/** Amounts of the delivery store's pages are shown in this currency. */
-const CURRENCY = 'BRL';
 
 /** The bar at the foot of the store page once the cart holds something: line count, "see cart", total. */
 @Component({
@@ -51,7 +49,9 @@ export class ZumvoDeliveryCartFloatingComponent {
 
   readonly cart$ = this.store.select(ZumvoDeliveryCartState.getCart);
   readonly fees$ = this.store.select(ZumvoDeliveryCartState.getFees);
-  protected readonly currency = CURRENCY;
+  protected get currency(): string {
+    return DELIVERY_CURRENCY;
+  }
 
   openCart(): void {
     presentCartPage(this.modalCtrl, this.cartPage).catch((error: unknown) => console.error('Could not open the cart', error));

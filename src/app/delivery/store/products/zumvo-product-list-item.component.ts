@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
+import { DELIVERY_CURRENCY } from '../delivery-store.model';
 import { ZumvoDeliveryNavigateService } from '../product/zumvo-delivery-navigate.service';
 import { PriceLineProduct, productPriceLine } from './product-price-line';
 
@@ -13,9 +14,6 @@ export interface ProductRowProduct extends PriceLineProduct {
   description?: string | null;
   images?: { url?: string | null }[] | null;
 }
-
-/** Product amounts in the store's lists are always shown in this currency. */
-const CURRENCY = 'BRL';
 
 /** One product of the store page: picture, name, description and price; a tap opens the product's detail as a modal. */
 @Component({
@@ -78,7 +76,9 @@ export class ZumvoProductListItemComponent {
   readonly product = input.required<ProductRowProduct>();
   readonly store = input<{ inventoryControl?: boolean | null } | null>(null);
 
-  protected readonly currency = CURRENCY;
+  protected get currency(): string {
+    return DELIVERY_CURRENCY;
+  }
   protected readonly line = computed(() => productPriceLine(this.product(), this.store()?.inventoryControl));
   protected readonly amount = computed(() => {
     const line = this.line();
