@@ -1,5 +1,6 @@
 import { Environment } from '../../../environments/environment.model';
 import { definitionAddress } from '../appdef/definition-address';
+import { authStateName } from '../auth/auth-state-name';
 import { StoredTokens } from '../tokens/token-store';
 import { EarlyRequest, sendEarlyRequest } from './early-request';
 import { PageGlobals } from './page-globals';
@@ -10,7 +11,7 @@ export const DEFINITION_TIME_LIMIT_MS = 10000;
 /** Whether the previous run left a user signed in (the persisted auth state holds one). */
 export function storedSignIn(storage: Pick<Storage, 'getItem'> | undefined, appId: number): boolean {
   try {
-    const auth = JSON.parse(storage?.getItem(`auth_${appId}`) ?? 'null') as { user?: unknown } | null;
+    const auth = JSON.parse(storage?.getItem(authStateName(appId)) ?? 'null') as { user?: unknown } | null;
     return !!auth?.user;
   } catch {
     return false;
