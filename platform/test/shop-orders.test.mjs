@@ -77,3 +77,13 @@ describe('shop orders of the catalog tarvels', () => {
     }
   });
 });
+
+describe('WhatsApp stand-in', () => {
+  it('shows the message it was given, escaped', async () => {
+    const res = await fetch(`${stack.base}/wpp/send?phone=5511988887777&text=${encodeURIComponent('*Novo pedido*\n<b>#1 & 2</b>')}`);
+    assert.equal(res.status, 200);
+    const page = await res.text();
+    assert.ok(page.includes('+5511988887777'));
+    assert.ok(page.includes('*Novo pedido*\n&lt;b&gt;#1 &amp; 2&lt;/b&gt;'), page);
+  });
+});
