@@ -12,7 +12,8 @@
  * browser test file keeps a browser, the stand-in and the test's own process busy, and a loaded
  * machine slows the waits that the tests time. The files that took longest last time start first
  * (times kept in `node_modules/.cache/test-files.json`; a new file counts as a long one), so the
- * run does not end waiting on one long file started late.
+ * run does not end waiting on one long file started late. The browser is found (and, when it is
+ * the packaged one, unpacked) once, before the files start.
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -20,6 +21,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { run } from 'node:test';
 import { spec, tap } from 'node:test/reporters';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../e2e/support/browser.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_PLACES = ['platform/test', 'scripts', 'e2e'];
@@ -77,6 +79,9 @@ async function main() {
     previous,
   );
   console.error(`${ordered.length} test files, ${concurrency} at a time`);
+  // The packaged browser unpacks itself on first use, and files started together would race to
+  // unpack it (one launching what another is still writing): find it once, for all of them.
+  if (ordered.some((f) => f.split(/[\\/]/).includes('e2e'))) process.env.CHROME_PATH ??= await findChromium();
 
   // A file's time: its top-level tests' durations (they run one after another), as the file's
   // own process measured them.
