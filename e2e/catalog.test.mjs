@@ -129,9 +129,23 @@ describe('catalog tarvel', () => {
       await page.getByTestId('home-tile').filter({ hasText: 'Cardápio' }).click();
       await page.getByTestId('catalog-product').first().click();
       await page.getByTestId('item-name').waitFor();
-      await page.getByTestId('item-add').click();
+      const add = page.getByTestId('item-add');
+      await page.getByTestId('quantity-count').filter({ hasText: '1' }).waitFor();
+      await page.getByTestId('quantity-minus').click();
+      await page.getByTestId('quantity-count').filter({ hasText: '0' }).waitFor();
+      assert.equal(await add.evaluate((el) => el.disabled), true);
+      await page.getByTestId('quantity-plus').click();
+      await add.click();
       const cart = cartModal(page);
       await cart.getByTestId('cart-line').first().waitFor();
+      // Stepping a line down to 0 asks first; "Não" puts it back at 1.
+      await cart.getByTestId('quantity-minus').click();
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      assert.match(await plain(alert), /Deseja remover esse produto\?/);
+      await alert.locator('button').filter({ hasText: 'Não' }).click();
+      await alert.waitFor({ state: 'detached' });
+      assert.equal(await plain(cart.getByTestId('quantity-count')), '1');
       await cart.getByTestId('cart-close').click();
       await cart.waitFor({ state: 'detached' });
       await page.goBack();
