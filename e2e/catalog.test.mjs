@@ -214,6 +214,35 @@ describe('catalog tarvel', () => {
     }
   });
 
+  it('sends a cart opened from another price list to the seller of its products', async () => {
+    const { context, page, sent } = await open();
+    try {
+      await signIn(page, `/catalog/${LIST}`);
+      await page.getByTestId('catalog-product').first().click();
+      await page.getByTestId('item-add').click();
+      const cart = cartModal(page);
+      await cart.getByTestId('cart-line').first().waitFor();
+      await cart.getByTestId('cart-close').click();
+      await cart.waitFor({ state: 'detached' });
+      // Into the other price list without reloading the app, which would empty the cart.
+      await page.evaluate((path) => {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/catalog/${GRID}`);
+      await page.locator('zumvo-catalog-grid-layout').waitFor();
+      await page.getByTestId('cart-floating').last().click();
+      await cart.getByTestId('cart-line').first().waitFor();
+      await cart.getByTestId('cart-send').click();
+      await page.getByTestId('completed-title').waitFor();
+      const [order] = await stack.requests('POST', '/shop/orders');
+      assert.equal(order.body.instanceId, String(LIST));
+      assert.deepEqual(order.body.items.map((line) => line.id), [CAKE]);
+      assert.equal(sent.length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a failed order keeps the cart and opens nothing; a refused pop-up is offered again', async () => {
     const { context, page, sent } = await open({ blockFirstWindow: true });
     try {

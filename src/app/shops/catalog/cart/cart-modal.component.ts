@@ -14,10 +14,11 @@ import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { InAppBrowserService } from '../../../shell/in-app-browser/in-app-browser.service';
 import { NativePlatform } from '../../../shell/native/native-platform';
 import { ENVIRONMENT, PAGE_APP_ID } from '../../../shell/startup/page-globals';
+import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AppToasts } from '../../../shell/toasts/app-toasts';
 import { presentErrorToast } from '../../../shell/toasts/error-toast';
 import { ClearCart } from '../../cart/cart.actions';
-import { CatalogCart } from '../../cart/cart.model';
+import { CatalogCart, sameCatalog } from '../../cart/cart.model';
 import { CartState } from '../../cart/cart.state';
 import { openAddressForm } from '../../shared/address/catalog-address-modal.component';
 import { CatalogOrderRequest } from '../../shared/catalog-order';
@@ -198,6 +199,7 @@ export class ZumvoCartModalComponent implements OnInit {
     }
     const cart = this.store.selectSnapshot(CartState.getCart);
     if (!cart.products.length) return;
+    const seller = this.sellerOf(cart);
     if (this.pending?.cart === cart) {
       await this.offerLink(this.pending.link);
       return;
@@ -209,7 +211,7 @@ export class ZumvoCartModalComponent implements OnInit {
       const deliveryMethod = Number(this.deliveryMethodSelected() ?? DeliveryMethod.DELIVERY);
       const order: CatalogOrderRequest = {
         appId: this.appId,
-        instanceId: this.tarvelId,
+        instanceId: seller.id,
         userId: user?.id as number,
         userName: String(user?.name ?? ''),
         items: cart.products,
@@ -230,11 +232,11 @@ export class ZumvoCartModalComponent implements OnInit {
         id: orderNumber,
         cart,
         user,
-        catalog: { ...this.catalog, currency: currencyOf(this.catalog) },
+        catalog: { ...seller.content, currency: currencyOf(seller.content) },
         addressData: favorite,
         deliveryMethod,
       });
-      const link = whatsAppSendLink(this.environment.wppApi.url, this.catalog?.ddi, this.catalog?.phone, message);
+      const link = whatsAppSendLink(this.environment.wppApi.url, seller.content?.ddi, seller.content?.phone, message);
       if (openSendLink(link, this.platform)) {
         await this.completeOrder();
       } else {
@@ -244,6 +246,17 @@ export class ZumvoCartModalComponent implements OnInit {
     } finally {
       this.isSubmitting.set(false);
     }
+  }
+
+  /**
+   * The price list whose products the cart holds: the order goes to its seller, also when the
+   * cart was opened from another price list's bar (its content is held since it was visited).
+   */
+  private sellerOf(cart: CatalogCart): { id: number | string; content: CatalogContent | null } {
+    const held = cart.catalogId;
+    if (held === null || held === undefined || sameCatalog(held, this.tarvelId)) return { id: this.tarvelId, content: this.catalog };
+    const content = this.store.selectSnapshot(TarvelsState.getTarvel(held)) as CatalogContent | undefined;
+    return content ? { id: held, content } : { id: this.tarvelId, content: this.catalog };
   }
 
   /** The browser kept the send link from opening: the buyer opens it with a tap of their own. */
