@@ -13,7 +13,10 @@
  * `state.products[<store id>]` (title, description, first picture).
  * Answers `{ results: [{ tarvel, item }] }` (at most `size`, default 10), in page
  * order. No `q` is 400 `invalid_query`; an unknown app 404.
+ *
+ * It also keeps the likes and comments of album photos (`sorn/album.mjs`).
  */
+import { albumRoutes } from './sorn/album.mjs';
 
 const fold = (text) =>
   String(text ?? '')
@@ -88,5 +91,6 @@ export default {
         return ctx.json({ results: results.slice(0, size) });
       },
     },
+    ...albumRoutes,
   ],
 };
