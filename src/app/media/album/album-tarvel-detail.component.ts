@@ -42,7 +42,7 @@ import { AlbumItem, AlbumTarvelService } from './album-tarvel.service';
     .description { max-height: 80px; overflow-y: auto; margin: 0 0 8px; font-size: 14px; white-space: pre-line; }
     .actions { display: flex; justify-content: space-between; }
     .actions ion-button { --color: #fff; }
-    .actions ion-button.active { --color: var(--ion-color-primary-tint, #8ab4f8); }
+    .actions ion-button.active { --color: #8ecae6; font-weight: 700; }
     .sr-only { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     .wait { display: flex; justify-content: center; padding-top: 40vh; }
   `,
