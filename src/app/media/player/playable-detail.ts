@@ -87,6 +87,7 @@ export abstract class PlayableDetailPage implements OnInit, OnDestroy {
 export const PLAYABLE_DETAIL_STYLES = `
   .body { padding-bottom: 300px; max-width: 900px; margin: 0 auto; }
   .picture { display: block; width: 100%; height: auto; }
+  @media (min-width: 700px) { .picture { max-height: 50vh; object-fit: cover; } }
   .text { padding: 16px; }
   h1 { margin: 0 0 12px; font-size: 22px; font-weight: 600; }
   .wait { display: flex; justify-content: center; padding: 48px 16px; }
