@@ -1,0 +1,56 @@
+import { PaginationInput, RewardsPage, RewardsPageInfo } from '../operations/rewards.records';
+
+/** Entries asked per page of the two lists. */
+export const REWARDS_PER_PAGE = 15;
+
+/** A fresh paging record: page 1, 15 a page, highest id first. */
+export function newPagination(): PaginationInput {
+  return { page: 1, perPage: REWARDS_PER_PAGE, order: { id: 'DESC' } };
+}
+
+/** The paging record as one request sends it. */
+export function paginationVariables(pagination: PaginationInput): PaginationInput {
+  return { page: pagination.page, perPage: pagination.perPage, order: { ...pagination.order } };
+}
+
+/** Whether a page answer is the list's last page. */
+export function isLastPageOf(pageInfo: RewardsPageInfo | null | undefined): boolean {
+  return !!pageInfo && pageInfo.currentPage === pageInfo.lastPage;
+}
+
+export interface PageMerge<TData> {
+  /** What the watched query holds after the merge. */
+  result: TData;
+  /** The list's new last-page flag; undefined when the answer says nothing of it. */
+  isLastPage?: boolean;
+  /** The page the answer was, when it was merged. */
+  currentPage?: number;
+}
+
+/**
+ * Merges the answer for a further page into the result held so far: the held entries followed by
+ * the new ones, with the new page's paging. An answer without the list keeps the held result; an
+ * empty page keeps it too and marks the list's end.
+ */
+export function mergePage<
+  K extends string,
+  TEntry,
+  TData extends { [key in K]: RewardsPage<TEntry> },
+>(field: K, held: TData, answer: Partial<TData> | null | undefined): PageMerge<TData> {
+  const fresh = answer?.[field];
+  if (!fresh) return { result: held };
+  const isLastPage = isLastPageOf(fresh.pageInfo);
+  if (!fresh.data?.length) return { result: held, isLastPage: true };
+  const kept = held?.[field]?.data ?? [];
+  const merged: RewardsPage<TEntry> = {
+    ...held?.[field],
+    data: [...kept, ...fresh.data],
+    pageInfo: fresh.pageInfo,
+    ...(fresh.__typename === undefined ? {} : { __typename: fresh.__typename }),
+  };
+  return {
+    result: { ...held, [field]: merged },
+    isLastPage,
+    currentPage: fresh.pageInfo?.currentPage,
+  };
+}
