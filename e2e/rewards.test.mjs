@@ -104,6 +104,12 @@ describe('rewards: lazy client, the campaign-total guard and the campaign pages'
     await screenshot(page, 'rewards-campaign-failed-134-en');
     await page.getByTestId('empty-state-retry').click();
     await page.getByTestId('campaign-participate').waitFor();
+    // A refused join leaves the button, for another try.
+    await stack.fault({ path: '/rewards/api/app', body: { data: null, errors: [{ message: 'Inscrições encerradas', path: ['campaignParticipate'] }] }, times: 1 });
+    await page.getByTestId('campaign-participate').click();
+    await page.locator('ion-toast').filter({ hasText: 'Inscrições encerradas' }).waitFor();
+    await page.locator('[data-test="campaign-participate"]:not([disabled])').waitFor();
+    assert.equal(await page.getByTestId('campaign-score').count(), 0);
     await page.getByTestId('campaign-participate').click();
     await page.getByTestId('campaign-score').waitFor();
     assert.match(await page.getByTestId('campaign-score').textContent(), /0\s+pontos/);

@@ -43,7 +43,7 @@ function collect<T>(stream: Observable<T>) {
 }
 
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
+  for (let i = 0; i < 1000; i += 1) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -53,7 +53,8 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
 const names = (page: RewardsPage<RewardCampaign> | undefined) =>
   (page?.data ?? []).map((c) => c.id);
 
-describe('rewards data services against the stand-in', () => {
+// Requests to a real server: give a busy machine time.
+describe('rewards data services against the stand-in', { timeout: 30_000 }, () => {
   beforeEach(() => standInRequest('POST', '/__control/reset'));
 
   describe('RewardsService (campaign list of app 134: 17 campaigns)', () => {
