@@ -2,7 +2,7 @@ import { HttpHeaders } from '@angular/common/http';
 import { ApolloLink } from '@apollo/client';
 import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { HttpLink } from 'apollo-angular/http';
-import { createClient } from 'graphql-ws';
+import { ClientOptions, createClient } from 'graphql-ws';
 
 /** How many times the live link reconnects after losing its connection. */
 export const WS_RETRY_ATTEMPTS = 3;
@@ -39,20 +39,23 @@ export function rewardsHttpLink(httpLink: HttpLink, uri: string, appId: number):
 }
 
 /**
- * Subscriptions: one WebSocket for the run, opened with the first subscription and closed after the
- * last ends. Each connection names its user by the bearer token held when it opens, so that the
- * service lets it follow only that user's events.
+ * The live socket's settings: it reconnects at most `WS_RETRY_ATTEMPTS` times after any loss, and
+ * each connection names its user by the bearer token held when it opens, so that the service lets
+ * it follow only that user's events.
  */
+export function rewardsWsOptions(url: string, accessToken: () => string | null): ClientOptions {
+  return {
+    url,
+    retryAttempts: WS_RETRY_ATTEMPTS,
+    shouldRetry: () => true,
+    connectionParams: () => {
+      const token = accessToken();
+      return token ? { Authorization: `Bearer ${token}` } : {};
+    },
+  };
+}
+
+/** Subscriptions: one WebSocket for the run, opened with the first subscription and closed after the last ends. */
 export function rewardsWsLink(url: string, accessToken: () => string | null): GraphQLWsLink {
-  return new GraphQLWsLink(
-    createClient({
-      url,
-      retryAttempts: WS_RETRY_ATTEMPTS,
-      shouldRetry: () => true,
-      connectionParams: () => {
-        const token = accessToken();
-        return token ? { Authorization: `Bearer ${token}` } : {};
-      },
-    }),
-  );
+  return new GraphQLWsLink(createClient(rewardsWsOptions(url, accessToken)));
 }
