@@ -1,15 +1,7 @@
-import { importProvidersFrom } from '@angular/core';
 import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
-import { CampaignPointsDueDateService } from './data/campaigns/campaign-points-due-date.service';
-import { CampaignService } from './data/campaigns/campaign.service';
-import {
-  campaignsTotalGuard,
-  CampaignsTotalService,
-} from './data/campaigns/campaigns-total.service';
-import { UserRewardService } from './data/campaigns/user-reward.service';
-import { RewardsGraphqlModule } from './data/graphql/rewards-graphql.module';
-import { REWARDS_OPERATIONS } from './data/operations/rewards-operations';
+import { campaignsTotalGuard } from './data/campaigns/campaigns-total.service';
+import { provideRewardsData } from './data/rewards-data.providers';
 
 /**
  * The rewards pages, mounted under "rewards" and never preloaded: the GraphQL client and the
@@ -18,15 +10,7 @@ import { REWARDS_OPERATIONS } from './data/operations/rewards-operations';
 export const REWARDS_ROUTES: Routes = [
   {
     path: '',
-    providers: [
-      importProvidersFrom(RewardsGraphqlModule),
-      REWARDS_OPERATIONS,
-      CampaignService,
-      UserRewardService,
-      CampaignPointsDueDateService,
-      CampaignsTotalService,
-      provideTranslocoScope('rewards'),
-    ],
+    providers: [provideRewardsData(), provideTranslocoScope('rewards')],
     children: [
       {
         path: ':id',

@@ -11,7 +11,7 @@ import {
   TransactionsGQL,
   TransactionsVariables,
 } from '../operations/points.operations';
-import { isLastPageOf, mergePage, newPagination, paginationVariables } from './page-merge';
+import { fetchNextPage, isLastPageOf, newPagination, paginationVariables } from './page-merge';
 import { watchedData } from './watched-data';
 
 /**
@@ -106,25 +106,13 @@ export class CampaignService {
       console.log('Property transactionQueryRef not has value');
       return;
     }
-    this.addPage();
-    const asked = this.pagination.page;
-    try {
-      await ref.fetchMore({
-        variables: {
-          pagination: paginationVariables(this.pagination),
-          filter: ref.variables.filter,
-        },
-        updateQuery: (held, { fetchMoreResult }) => {
-          const merged = mergePage('transactions', held as TransactionsData, fetchMoreResult);
-          if (merged.isLastPage !== undefined) this.isLastPage = merged.isLastPage;
-          if (merged.currentPage !== undefined) this.pagination.page = merged.currentPage;
-          return merged.result;
-        },
-      });
-    } catch (error) {
-      if (this.pagination.page === asked) this.pagination.page -= 1;
-      throw error;
-    }
+    await fetchNextPage(
+      this,
+      ref,
+      'transactions',
+      { filter: ref.variables.filter },
+      { followAnswer: true },
+    );
   }
 
   resetPage(): void {

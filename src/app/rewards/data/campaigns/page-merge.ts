@@ -1,3 +1,5 @@
+import { OperationVariables } from '@apollo/client';
+import { QueryRef } from 'apollo-angular';
 import { PaginationInput, RewardsPage, RewardsPageInfo } from '../operations/rewards.records';
 
 /** Entries asked per page of the two lists. */
@@ -53,4 +55,48 @@ export function mergePage<
     isLastPage,
     currentPage: fresh.pageInfo?.currentPage,
   };
+}
+
+/** A paged list of a service: its paging record and whether the last page is shown. */
+export interface PagedList {
+  readonly pagination: PaginationInput;
+  isLastPage: boolean;
+}
+
+/**
+ * Asks the page after the list's current one (with the query's other `variables`) and merges it
+ * into the watched result. On failure the page number goes back, so that the next call asks the
+ * same page again. With `followAnswer` the page number becomes the page the answer says it is.
+ */
+export async function fetchNextPage<
+  K extends string,
+  TData extends { [key in K]: RewardsPage<unknown> },
+  TVariables extends OperationVariables,
+>(
+  list: PagedList,
+  ref: QueryRef<TData, TVariables>,
+  field: K,
+  variables: Omit<TVariables, 'pagination'>,
+  { followAnswer = false } = {},
+): Promise<void> {
+  list.pagination.page += 1;
+  const asked = list.pagination.page;
+  try {
+    await ref.fetchMore({
+      variables: {
+        ...variables,
+        pagination: paginationVariables(list.pagination),
+      } as unknown as TVariables,
+      updateQuery: (held, { fetchMoreResult }) => {
+        const merged = mergePage(field, held as TData, fetchMoreResult as Partial<TData>);
+        if (merged.isLastPage !== undefined) list.isLastPage = merged.isLastPage;
+        if (followAnswer && merged.currentPage !== undefined)
+          list.pagination.page = merged.currentPage;
+        return merged.result as never;
+      },
+    });
+  } catch (error) {
+    if (list.pagination.page === asked) list.pagination.page -= 1;
+    throw error;
+  }
 }

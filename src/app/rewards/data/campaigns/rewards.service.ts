@@ -3,7 +3,7 @@ import { QueryRef } from 'apollo-angular';
 import { map, Observable, tap } from 'rxjs';
 import { CampaignsData, CampaignsGQL } from '../operations/campaign.operations';
 import { PaginationInput, RewardCampaign, RewardsPage } from '../operations/rewards.records';
-import { isLastPageOf, mergePage, newPagination, paginationVariables } from './page-merge';
+import { fetchNextPage, isLastPageOf, newPagination, paginationVariables } from './page-merge';
 import { watchedData } from './watched-data';
 
 /** The campaign list of one list page: its watched query and its paging. */
@@ -40,22 +40,8 @@ export class RewardsService {
   }
 
   /** Asks the next page and adds it to the list. A failed page is asked again on the next call. */
-  async fetchMore(): Promise<void> {
-    const ref = this.watched();
-    this.pagination.page += 1;
-    try {
-      await ref.fetchMore({
-        variables: { pagination: paginationVariables(this.pagination) },
-        updateQuery: (held, { fetchMoreResult }) => {
-          const merged = mergePage('campaigns', held as CampaignsData, fetchMoreResult);
-          if (merged.isLastPage !== undefined) this.isLastPage = merged.isLastPage;
-          return merged.result;
-        },
-      });
-    } catch (error) {
-      this.pagination.page -= 1;
-      throw error;
-    }
+  fetchMore(): Promise<void> {
+    return fetchNextPage(this, this.watched(), 'campaigns', {});
   }
 
   private watched(): QueryRef<CampaignsData, { pagination?: PaginationInput }> {

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ApolloClient, ApolloLink, gql, InMemoryCache } from '@apollo/client';
 import { ToastOptions } from '@ionic/angular';
-import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import { Observable, throwError } from 'rxjs';
 import { AUTH_DEFAULTS, AuthStateModel } from '../../../shell/auth/auth.model';
@@ -13,6 +12,7 @@ import { NativePlatform } from '../../../shell/native/native-platform';
 import { AppToasts } from '../../../shell/toasts/app-toasts';
 import { GraphqlErrorService } from './graphql-error.service';
 import { graphqlErrorsOf } from './graphql-errors';
+import { translocoForTests } from '../testing/stand-in-test-bed';
 import { rewardsLink } from './rewards-links';
 
 const ME = gql`
@@ -87,13 +87,7 @@ describe('GraphqlErrorService (the rewards client error link)', () => {
     toasts = [];
     native = { isNative: false, isIos: false };
     TestBed.configureTestingModule({
-      imports: [
-        TranslocoTestingModule.forRoot({
-          langs: { 'pt-BR': { genericError: 'Houve um erro desconhecido' } },
-          translocoConfig: { defaultLang: 'pt-BR', availableLangs: ['pt-BR'] },
-          preloadLangs: true,
-        }),
-      ],
+      imports: [translocoForTests()],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -1,5 +1,4 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastOptions } from '@ionic/angular';
 import { TranslocoTestingModule } from '@jsverse/transloco';
@@ -13,13 +12,8 @@ import { authInterceptor } from '../../../shell/interceptors/auth.interceptor';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { ENVIRONMENT, PAGE_APP_ID } from '../../../shell/startup/page-globals';
 import { AppToasts } from '../../../shell/toasts/app-toasts';
-import { CampaignPointsDueDateService } from '../campaigns/campaign-points-due-date.service';
-import { CampaignService } from '../campaigns/campaign.service';
-import { CampaignsTotalService } from '../campaigns/campaigns-total.service';
 import { RewardsService } from '../campaigns/rewards.service';
-import { UserRewardService } from '../campaigns/user-reward.service';
-import { RewardsGraphqlModule } from '../graphql/rewards-graphql.module';
-import { REWARDS_OPERATIONS } from '../operations/rewards-operations';
+import { provideRewardsData } from '../rewards-data.providers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -31,6 +25,15 @@ declare module 'vitest' {
 /** Sample users of the rewards apps. */
 export const LUCIA = { email: 'lucia@example.com', password: 'senha-lucia-1' };
 export const OTAVIO = { email: 'otavio@example.com', password: 'senha-otavio-1' };
+
+/** The root texts the rewards client shows, in pt-BR. */
+export function translocoForTests() {
+  return TranslocoTestingModule.forRoot({
+    langs: { 'pt-BR': { genericError: 'Houve um erro desconhecido' } },
+    translocoConfig: { defaultLang: 'pt-BR', availableLangs: ['pt-BR'] },
+    preloadLangs: true,
+  });
+}
 
 /** The stand-in's address. */
 export function standIn(): string {
@@ -81,13 +84,7 @@ export function setUpRewardsAgainstStandIn(appId: number, environment: Environme
   const toasts: string[] = [];
   const navigations: unknown[] = [];
   TestBed.configureTestingModule({
-    imports: [
-      TranslocoTestingModule.forRoot({
-        langs: { 'pt-BR': { genericError: 'Houve um erro desconhecido' } },
-        translocoConfig: { defaultLang: 'pt-BR', availableLangs: ['pt-BR'] },
-        preloadLangs: true,
-      }),
-    ],
+    imports: [translocoForTests()],
     providers: [
       provideHttpClient(withInterceptors([authInterceptor])),
       provideStore([AuthState]),
@@ -103,12 +100,7 @@ export function setUpRewardsAgainstStandIn(appId: number, environment: Environme
         provide: NavigationService,
         useValue: { navigate: async (request: unknown) => void navigations.push(request) },
       },
-      importProvidersFrom(RewardsGraphqlModule),
-      REWARDS_OPERATIONS,
-      CampaignService,
-      UserRewardService,
-      CampaignPointsDueDateService,
-      CampaignsTotalService,
+      provideRewardsData(),
       RewardsService,
     ],
   });
