@@ -31,7 +31,8 @@ describe('rewards: lazy client, the campaign-total guard and the campaign pages'
       const { page, context, problems } = await stack.open();
       const traffic = watchTraffic(page);
       await page.goto(`${stack.host}${path}`);
-      await page.getByText(path === '/' ? 'Clube Trigo' : 'Desde 1987', { exact: false }).first().waitFor();
+      const shown = path === '/' ? page.getByTestId('home-tile').filter({ hasText: 'Clube Trigo' }) : page.getByTestId('blank-title');
+      await shown.waitFor();
       // Long enough for the background preloading of the other page modules to run.
       await page.waitForTimeout(4000);
       assert.deepEqual(traffic.scripts.filter((file) => REWARDS_CHUNKS.includes(file)), [], path);
