@@ -53,6 +53,8 @@ describe('rewards: lazy client, the campaign-total guard and the campaign pages'
     assert.ok(traffic.scripts.some((file) => REWARDS_CHUNKS.includes(file)), 'the client loads with the rewards pages');
     const operations = (await stack.log('/rewards/api/app')).map((r) => r.body.operationName);
     assert.deepEqual(operations, ['campaignsTotal', 'campaign']);
+    // The live socket opens only with a subscription, and these pages start none.
+    assert.deepEqual(traffic.sockets.filter((url) => url.includes('/rewards/')), []);
     await page.waitForTimeout(300);
     await screenshot(page, 'rewards-single-campaign-133');
 
