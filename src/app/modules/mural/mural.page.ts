@@ -23,8 +23,9 @@ import { MuralItemComponent } from './mural-item.component';
 export const REPORT_LOADING_MS = 1000;
 
 interface MuralTexts {
-  report?: { options?: string; report?: string };
-  loading?: string;
+  options: string;
+  report: string;
+  loading: string;
 }
 
 /** The wall: its posts page by page, their options, and "+" for a new message. */
@@ -78,7 +79,7 @@ export class MuralComponent implements OnInit, OnDestroy {
   page$?: Observable<AppPage | undefined>;
   readonly wall = signal<LoadingState>({ loading: true });
   /** The "mural" texts of the active language, for the report sheet. */
-  private texts: MuralTexts = {};
+  private texts: MuralTexts = { options: '', report: '', loading: '' };
   private readonly subscriptions = new Subscription();
   private textsSubscription?: Subscription;
   private opening = false;
@@ -92,9 +93,11 @@ export class MuralComponent implements OnInit, OnDestroy {
     this.id = Number(this.route.snapshot.paramMap.get('id'));
     this.page$ = this.store.select(AppDefState.getPage(this.id));
     this.subscriptions.add(this.muralService.tarvel.subscribe((content) => this.wall.set({ ...content, loading: false })));
-    this.textsSubscription = this.translation
-      .selectTranslation(`mural/${this.translation.getActiveLang()}`)
-      .subscribe((texts) => (this.texts = texts as MuralTexts));
+    const scope = `mural/${this.translation.getActiveLang()}`;
+    this.textsSubscription = this.translation.selectTranslation(scope).subscribe(() => {
+      const text = (key: string) => this.translation.translate<string>(key, {}, scope);
+      this.texts = { options: text('report.options'), report: text('report.report'), loading: text('loading') };
+    });
     this.load();
   }
 
@@ -145,9 +148,9 @@ export class MuralComponent implements OnInit, OnDestroy {
     this.reporting = true;
     try {
       const sheet = await this.actionSheets.create({
-        header: this.texts.report?.options ?? '',
+        header: this.texts.options,
         backdropDismiss: true,
-        buttons: [{ text: this.texts.report?.report ?? '', handler: () => void this.showReportWait() }],
+        buttons: [{ text: this.texts.report, handler: () => void this.showReportWait() }],
       });
       await sheet.present();
       await sheet.onDidDismiss();
@@ -159,7 +162,7 @@ export class MuralComponent implements OnInit, OnDestroy {
   }
 
   private async showReportWait(): Promise<void> {
-    const loading = await this.loadings.create({ message: this.texts.loading ?? '', duration: REPORT_LOADING_MS });
+    const loading = await this.loadings.create({ message: this.texts.loading, duration: REPORT_LOADING_MS });
     await loading.present();
   }
 
