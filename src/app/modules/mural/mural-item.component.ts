@@ -16,7 +16,7 @@ import { MuralComment } from './data/mural.model';
     .text { flex: 1; min-width: 0; }
     h2 { font-size: 16px; font-weight: 600; margin: 0 0 4px; overflow-wrap: anywhere; }
     p { margin: 0; white-space: pre-wrap; overflow-wrap: anywhere; color: var(--ion-color-medium-shade, #555); }
-    ion-button { margin: -4px -8px 0 0; }
+    ion-button { margin: -4px 0 0 0; }
   `,
   template: `
     <ion-item lines="full">

@@ -6,7 +6,8 @@ import { FormField } from '../data/form.model';
 export const FIELD_STYLES = `
   :host { display: block; margin-bottom: 12px; }
   ion-item { --padding-start: 0; --inner-padding-end: 0; --background: transparent; }
-  ion-input, ion-textarea, ion-select { width: 100%; }
+  /* The margin leaves room inside the item for the floating label, which sits on the top border. */
+  ion-input, ion-textarea, ion-select { width: 100%; margin-top: 8px; }
   .field-label { display: block; font-size: 15px; font-weight: 500; margin: 8px 0 6px; color: var(--ion-text-color, #222); }
 `;
 
