@@ -161,6 +161,8 @@ describe('lists: list page, list views, item page and map mode', () => {
       return clusters.reduce((a, b) => a + b, 0) + pins === 9;
     });
     assert.equal(await list.locator('.stand-in-map').count(), 1, 'the second load draws its map in place of the first');
+    const userPin = list.locator('[data-stand-in-marker]:has(img[src$="pin-user.png"])').first();
+    assert.notEqual(await userPin.evaluate((el) => el.style.transform), '', "the user's pin stands at the position");
     const items = (await stack.requests('GET', '/lumbrix/app/lists/3606/items')).map((r) => r.url.split('?')[1]);
     assert.equal(items.at(-1), 'latitude=-23.5614&longitude=-46.6559&orderBy[0]=distance,asc&page=1&locale=pt-BR');
     assert.equal(await list.getByTestId('list-refresher').evaluate((el) => el.disabled), true);

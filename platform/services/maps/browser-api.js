@@ -542,7 +542,8 @@
       var size = icon && (icon.scaledSize || icon.size);
       if (size) { image.style.width = size.width + 'px'; image.style.height = size.height + 'px'; }
       element.appendChild(image);
-      anchor = icon && icon.anchor ? { x: icon.anchor.x, y: icon.anchor.y } : null;
+      // A text icon has no anchor of its own ("".anchor is the old string method).
+      anchor = typeof icon === 'object' && icon.anchor ? { x: icon.anchor.x, y: icon.anchor.y } : null;
       if (!anchor) {
         image.addEventListener('load', function () { marker.__anchor = { x: image.offsetWidth / 2, y: image.offsetHeight }; marker.__place(marker.map); });
         anchor = size ? { x: size.width / 2, y: size.height } : { x: 0, y: 0 };
