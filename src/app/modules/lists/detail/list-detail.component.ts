@@ -48,7 +48,7 @@ function isItem(answer: unknown): answer is ListItem {
     .slides { display: flex; overflow-x: auto; scroll-snap-type: x mandatory; scrollbar-width: none; gap: 8px; }
     .slides.single { overflow-x: hidden; }
     .slides::-webkit-scrollbar { display: none; }
-    .slide { position: relative; flex: 0 0 100%; aspect-ratio: 16 / 9; scroll-snap-align: center; background: #f1f1f1; cursor: zoom-in; }
+    .slide { position: relative; flex: 0 0 100%; aspect-ratio: 16 / 9; max-height: 60vh; scroll-snap-align: center; background: #f1f1f1; cursor: zoom-in; }
     .slide img { width: 100%; height: 100%; object-fit: contain; display: block; }
     .slide ion-icon { position: absolute; right: 10px; bottom: 10px; font-size: 22px; color: #fff; background: rgba(0, 0, 0, 0.45); border-radius: 6px; padding: 3px; }
     .dots { display: flex; justify-content: center; gap: 6px; padding: 8px 0 0; }
@@ -58,7 +58,7 @@ function isItem(answer: unknown): answer is ListItem {
     h1 { margin: 12px 0 10px; font-size: 22px; font-weight: 700; color: #222; }
     h1.spaced { margin-top: 28px; }
     .route { margin: 0 0 10px; --border-radius: 8px; }
-    .rating { display: block; margin: 4px 0 12px; color: #555; }
+    .rating { display: flex; width: fit-content; margin: 4px 0 12px; color: #555; font-size: 14px; }
     .center { display: flex; justify-content: center; padding: 48px 0; }
     .no-content { display: flex; justify-content: center; align-items: center; padding: 64px 16px; color: #777; font-size: 16px; }
   `,
