@@ -6,7 +6,8 @@
  *   GET /lumbrix/app/lists/<listId>/items/<itemId>
  *
  * Every request names its app in the `app-id` header; a list of another app is 404. The lists
- * are `state.lists[<listId>]` (from `fixtures/lists/<listId>.json`); see `lumbrix/lists.mjs`.
+ * are `state.lists[<listId>]` (from `fixtures/lists/<listId>.json`), or for a lists page of an
+ * older sample app a plain list made from its tarvel content; see `lumbrix/lists.mjs`.
  * Query keys are read as written (`orderBy[0]`, `includes[1]`).
  */
 import { listRoutes } from './lumbrix/lists.mjs';

@@ -87,3 +87,29 @@ describe('lumbrix: list items', () => {
     assert.ok(Math.abs(distanceMetres({ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }) - 111195) < 2);
   });
 });
+
+describe('sorn: search finds list items', () => {
+  it("finds a list's items by title or short text, in that list only when asked", async () => {
+    const search = (query) => jsonRequest(stack.base, 'GET', `/sorn/136/search?${query}`).then(jsonAnswer);
+    const { status, body } = await search('q=cantina&size=20');
+    assert.equal(status, 200);
+    assert.deepEqual(body.results.map((r) => [r.tarvel, r.item.id, r.item.title]), [['3601', 2, 'Cantina Bella Nonna'], ['3605', 4, 'Bixiga']]);
+    assert.match(body.results[0].item.image, /lists\/pasta\.svg$/);
+    assert.deepEqual((await search('q=cantina&tarvel=3603')).body.results, []);
+  });
+});
+
+describe('lumbrix: lists pages of the older sample apps', () => {
+  it('serve a plain list made from their tarvel content, to their own app only', async () => {
+    const definition = (await get('/502?includes[0]=exibitionType&includes[1]=sortTypes&locale=pt-BR', '123')).body;
+    assert.deepEqual([definition.exibitionType.name, definition.ratings, definition.sortTypes], ['BASIC', false, []]);
+    const { body } = await get('/502/items?page=1&locale=pt-BR', '123');
+    assert.equal(body.data.length, 10);
+    assert.equal(body.lastPage, 3);
+    assert.equal(body.data[0].title, 'Espresso pequeno');
+    assert.match(body.data[0].listItemImages[0].imageUrl, /coffee\.svg$/);
+    assert.equal((await get('/502/items/5021', '123')).body.resume, 'Feito com grãos do Sul de Minas.');
+    assert.equal((await get('/502?locale=pt-BR', '124')).status, 404);
+    assert.equal((await get('/501?locale=pt-BR', '123')).status, 404, 'an album is no list');
+  });
+});

@@ -23,12 +23,53 @@ function localeOf(query) {
   return LOCALES.includes(locale) ? locale : 'pt-BR';
 }
 
+/** Every page of a menu tree. */
+function* pagesOf(pages) {
+  for (const page of pages ?? []) {
+    yield page;
+    yield* pagesOf(page.entries);
+  }
+}
+
+const escapeText = (text) => String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * A plain list made from the tarvel content of a lists page that has no list of its own (the
+ * older sample apps keep their lists' items there): text rows with thumbnails, no ratings, no
+ * sort orders.
+ */
+function listFromTarvel(ctx, appId, listId) {
+  const app = ctx.state.apps?.[appId];
+  const page = [...pagesOf(app?.pages)].find((p) => String(p.instance?.id) === listId && p.tarvel_name === 'lists');
+  const content = page ? ctx.state.tarvels?.[listId] : undefined;
+  if (!Array.isArray(content?.items)) return undefined;
+  const items = content.items
+    .map((entry) => (entry && typeof entry === 'object' && entry.item ? entry.item : entry))
+    .filter((item) => item && item.id !== undefined)
+    .map((item) => ({
+      id: item.id,
+      title: item.title ?? '',
+      resume: item.description ?? '',
+      description: `<p>${escapeText(item.description)}</p>`,
+      listItemImages: item.thumb || item.image ? [{ imageUrl: item.thumb ?? item.image }] : [],
+      latitude: item.lat ?? null,
+      longitude: item.lng ?? null,
+      ratingsavg: 0,
+      ratingstotal: 0,
+      distance: null,
+    }));
+  const definition = { id: Number(listId), name: page.name, gps: false, ratings: false, exibitionType: { name: 'BASIC' }, primaryExhibition: null, sortTypes: [] };
+  return { appId: Number(appId), definition, items };
+}
+
 /** The list of `listId` when it belongs to the app that the request names, else undefined. */
 function listOf(req, ctx) {
   const { listId } = req.params;
-  const list = /^\d+$/.test(listId) ? ctx.state.lists?.[listId] : undefined;
   const appId = String(req.headers['app-id'] ?? '');
-  return list && String(list.appId) === appId ? list : undefined;
+  if (!/^\d+$/.test(listId) || !/^\d+$/.test(appId)) return undefined;
+  const list = ctx.state.lists?.[listId];
+  if (list) return String(list.appId) === appId ? list : undefined;
+  return listFromTarvel(ctx, appId, listId);
 }
 
 const textIn = (value, locale) => (value && typeof value === 'object' ? value[locale] ?? value['pt-BR'] ?? '' : value);
