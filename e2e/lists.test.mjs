@@ -142,6 +142,20 @@ describe('lists: list page, list views, item page and map mode', () => {
     await detail.getByTestId('rating-of-item').click();
     await page.waitForURL(/\/ratings\?id=3601&itemId=2&itemTitle=/);
 
+    // The header's search looks in this list; a result opens its item page, with no list page before it.
+    await page.goto(`${stack.host}/list/3601`);
+    await listPage(page).getByTestId('list-search').click();
+    const input = page.locator('zumvo-search-page ion-searchbar input');
+    await input.waitFor();
+    await input.fill('cantina');
+    await input.press('Enter');
+    await page.getByTestId('search-result').first().waitFor();
+    const [search] = (await stack.log('/sorn', 'GET')).slice(-1);
+    assert.equal(new URL(search.url, 'http://x').searchParams.get('tarvel'), '3601');
+    await page.getByTestId('search-result').first().click();
+    await page.waitForURL(/\/list\/3601\/2$/);
+    await page.locator('app-list-detail').last().getByTestId('item-title').filter({ hasText: 'Cantina Bella Nonna' }).waitFor();
+
     // An item the list does not hold, opened straight from its address.
     await page.goto(`${stack.host}/list/3601/999`);
     await page.locator('app-list-detail').getByTestId('item-no-content').waitFor();
