@@ -196,6 +196,14 @@ describe('lists: list page, list views, item page and map mode', () => {
     await list.getByTestId('back-to-map').click();
     await page.waitForTimeout(700);
     assert.ok((await sheet.boundingBox()).y > 844, 'the sheet is down again');
+    // A tap on the map above the raised sheet lowers it too, and brings the list bar back.
+    await list.getByTestId('view-list').click();
+    await page.waitForTimeout(700);
+    assert.ok((await sheet.boundingBox()).y < 844 - 300);
+    await page.mouse.click(120, 180);
+    await page.waitForTimeout(700);
+    assert.ok((await sheet.boundingBox()).y > 844, 'a tap on the map lowers the sheet');
+    assert.equal(await list.getByTestId('view-list').evaluate((el) => el.classList.contains('hidden')), false);
 
     // Zoomed in on the user, the pins near the centre stand alone; a tap on one shows its preview.
     const map = list.locator('.stand-in-map').first();
