@@ -30,6 +30,7 @@ export interface FeedPhoto extends TarvelItem {
     :host { position: absolute; inset: 0; display: block; background: #000; color: #fff; }
     ion-toolbar { --background: transparent; --border-width: 0; --color: #fff; position: absolute; top: 0; left: 0; right: 0; z-index: 2; padding-top: var(--ion-safe-area-top, 0px); }
     ion-back-button, ion-button { --color: #fff; }
+    ion-back-button { display: block; }
     .fade { transition: opacity 0.3s linear; }
     .hidden { opacity: 0; pointer-events: none; }
     zumvo-pinch-zoom { position: absolute; inset: 0; }
@@ -45,9 +46,10 @@ export interface FeedPhoto extends TarvelItem {
   template: `
     <ion-toolbar class="fade" [class.hidden]="!showOverlay()" data-test="photo-toolbar">
       <ion-buttons slot="start">
-        <ion-back-button text="" data-test="photo-back"></ion-back-button>
         @if (shouldGoBackToHome) {
           <ion-button data-test="photo-home" (click)="goHome()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+        } @else {
+          <ion-back-button text="" data-test="photo-back"></ion-back-button>
         }
       </ion-buttons>
     </ion-toolbar>
