@@ -35,10 +35,10 @@ function* staticUrls(value) {
 }
 
 describe('app fixtures', () => {
-  it('are the three main sample apps, each with its home layout, and the apps of single features', () => {
+  it('are the sample apps, each with its home layout', () => {
     assert.deepEqual(
-      apps.filter(({ id }) => ['123', '124', '125'].includes(id)).map(({ id, app }) => [id, app.layout.layout_type]),
-      [['123', 'grid'], ['124', 'list'], ['125', 'page_home']],
+      apps.map(({ id, app }) => [id, app.layout.layout_type]),
+      [['123', 'grid'], ['124', 'list'], ['125', 'page_home'], ['130', 'grid'], ['133', 'grid'], ['134', 'list'], ['135', 'grid'], ['138', 'grid']],
     );
   });
 
