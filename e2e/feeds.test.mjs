@@ -133,6 +133,7 @@ describe('feed tarvels: RSS, Twitter, YouTube, Mercado Livre, Flickr and MRSS', 
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${stack.api}/youtube/embed/vid00000001?version=3&enablejsapi=1`);
     assert.equal(await frame.getAttribute('sandbox'), 'allow-same-origin allow-scripts');
+    await page.locator('app-detail .label').filter({ hasText: 'Description' }).waitFor();
     const player = page.frameLocator('[data-test="youtube-player"]');
     await player.locator('#state').filter({ hasText: 'playVideo' }).waitFor({ timeout: 6000 });
     const playerFrame = page.frames().find((f) => f.url().includes('/youtube/embed/'));

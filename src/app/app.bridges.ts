@@ -7,7 +7,7 @@ import { provideCurrentStoreLoader } from './delivery/store/current-store-loader
 import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
-import { provideBannerFooter } from './home/ads/banner-footer/banner-footer-bridge';
+import { provideBannerFooter } from './home/ads/banner-footer-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 

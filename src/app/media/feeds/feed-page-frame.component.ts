@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
-import { ZumvoBannerFooterSlotComponent } from '../../shared/ads/banner-footer-slot.component';
+import { ZumvoBannerFooterSlotComponent } from '../../shared/content/banner-footer-slot.component';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 
 /**

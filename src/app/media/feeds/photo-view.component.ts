@@ -76,7 +76,7 @@ export class ZumvoPhotoViewComponent {
   /** The photo page is the first page since the start: no page to go back to, so home is offered. */
   readonly shouldGoBackToHome = !inject(Router).navigated;
   readonly showOverlay = signal(true);
-  protected readonly withBanner = toSignal(inject(BANNER_FOOTER).isShowingBanner, { initialValue: false });
+  protected readonly withBanner = toSignal(inject(BANNER_FOOTER).isShowing(), { initialValue: false });
 
   constructor() {
     addIcons({ arrowBack });

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { ZumvoBannerFooterSlotComponent } from '../../shared/ads/banner-footer-slot.component';
+import { ZumvoBannerFooterSlotComponent } from '../../shared/content/banner-footer-slot.component';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { ObsLoadingPipe } from '../../shared/empty-state/obs-loading.pipe';
 import { FeedDetailPage } from '../feeds/feed-pages';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { ZumvoBannerFooterSlotComponent } from '../../shared/ads/banner-footer-slot.component';
+import { ZumvoBannerFooterSlotComponent } from '../../shared/content/banner-footer-slot.component';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { TarvelsState } from '../../shell/tarvels/tarvels.state';
 import { ZumvoPhotoViewComponent } from '../feeds/photo-view.component';

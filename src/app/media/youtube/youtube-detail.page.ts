@@ -29,7 +29,7 @@ const DESCRIPTION_STYLES = `:host { font-size: 0.94rem; color: #6b6b6b; line-hei
     IonicModule, AsyncPipe, TranslocoPipe, EmptyStateDirective, ObsLoadingPipe, SafePipe, SanitizeHtmlPipe,
     ZumvoContentEncapsulatorComponent, ZumvoFeedPageFrameComponent,
   ],
-  providers: [YoutubeService, provideTranslocoScope('feeds')],
+  providers: [YoutubeService, provideTranslocoScope('list')],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .player { display: block; width: 100%; min-height: 180px; border: 0; }
@@ -56,7 +56,7 @@ const DESCRIPTION_STYLES = `:host { font-size: 0.94rem; color: #6b6b6b; line-hei
         }
         <div class="info">
           <h1 data-test="feed-detail-title">{{ video.title }}</h1>
-          @if ('feeds.description' | transloco; as label) {
+          @if ('list.description' | transloco; as label) {
             <p class="label">{{ label }}</p>
           }
           <zumvo-content-encapsulator data-test="feed-body" [content]="$any(video.description) | sanitizeHtml" [styles]="descriptionStyles"></zumvo-content-encapsulator>

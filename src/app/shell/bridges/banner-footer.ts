@@ -1,16 +1,16 @@
 import { InjectionToken, Type } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-/** What content pages of other features need of the platform's own banner ad. */
+/** What content pages of other features need of the advertising's banner footer. */
 export interface BannerFooter {
-  /** The banner footer widget that closes a content page. */
-  load(): Promise<Type<unknown>>;
-  /** Whether the banner is on screen now; content fixed at a page's foot moves up while it is. */
-  readonly isShowingBanner: Observable<boolean>;
+  /** The banner footer's component, loaded on first use; null where there is none. */
+  component(): Promise<Type<unknown> | null>;
+  /** Whether the platform's own banner shows in the footer (pages lift their bottom bars meanwhile). */
+  isShowing(): Observable<boolean>;
 }
 
 /** The banner footer; the advertising feature provides it from the app's root. Without it there is none. */
 export const BANNER_FOOTER = new InjectionToken<BannerFooter>('BANNER_FOOTER', {
   providedIn: 'root',
-  factory: () => ({ load: () => Promise.reject(new Error('No banner footer is provided')), isShowingBanner: of(false) }),
+  factory: () => ({ component: () => Promise.resolve(null), isShowing: () => of(false) }),
 });

@@ -2,25 +2,25 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, Type } from '@angular/core';
 import { BANNER_FOOTER } from '../../shell/bridges/banner-footer';
 
-/** The platform's banner footer at the foot of a content page, loaded from the advertising feature. */
+/** The place of the app's banner footer at the foot of a content page of any feature. */
 @Component({
   selector: 'zumvo-banner-footer-slot',
-  standalone: true,
   imports: [NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `:host { display: block; }`,
   template: `
-    @if (footer(); as component) {
-      <ng-container *ngComponentOutlet="component"></ng-container>
+    @if (component(); as footer) {
+      <ng-container *ngComponentOutlet="footer"></ng-container>
     }
   `,
 })
 export class ZumvoBannerFooterSlotComponent {
-  protected readonly footer = signal<Type<unknown> | null>(null);
+  protected readonly component = signal<Type<unknown> | null>(null);
 
   constructor() {
     inject(BANNER_FOOTER)
-      .load()
-      .then((component) => this.footer.set(component))
-      .catch((error: unknown) => console.warn('The banner footer could not be loaded', error));
+      .component()
+      .then((footer) => this.component.set(footer))
+      .catch((error: unknown) => console.error('The banner footer could not be loaded', error));
   }
 }
