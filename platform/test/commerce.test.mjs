@@ -88,3 +88,15 @@ describe('commerce stores resource', () => {
     }
   });
 });
+
+describe('app search over a commerce store', () => {
+  it('finds the products of the store, restricted to its tarvel', async () => {
+    const { status, body } = await get('/sorn/131/search?q=queijo&size=999&tarvel=3101');
+    assert.equal(status, 200);
+    assert.ok(body.results.length >= 4);
+    assert.ok(body.results.every((result) => result.tarvel === '3101' && /queijo/i.test(result.item.title + result.item.description)));
+    assert.match(body.results[0].item.image, /\/static\/images\/commerce\/products\//);
+    assert.deepEqual((await get('/sorn/131/search?q=canastra&size=999&tarvel=3102')).body.results, []);
+    assert.equal((await get('/sorn/131/search?q=canastra&size=999')).body.results.length, 1);
+  });
+});
