@@ -74,18 +74,24 @@ describe('commerce tarvel', () => {
     await context.close();
   });
 
-  it('pull to refresh reloads page 1 of the category shown; leaving forgets the pages, so coming back loads afresh', async () => {
+  it('pull to refresh reloads page 1 of the content or of the category shown; leaving forgets the pages, so coming back loads afresh', async () => {
     const { page, context } = await stack.open({ locale: 'pt-BR' });
     await page.goto(`${stack.host}/home`);
     await page.getByTestId('home-tile').first().click();
     await page.getByTestId('showcase-category').first().waitFor();
+    const pull = () => page.evaluate(() => document.querySelector('catalog-tarvel ion-refresher').dispatchEvent(new CustomEvent('ionRefresh')));
+    // On the showcase, the content's page 1 again.
+    await pull();
+    for (let i = 0; i < 20 && (await shopRequests()).length < 3; i++) await page.waitForTimeout(100);
+    assert.deepEqual(await shopRequests(), [CONTENT, CATEGORIES, CONTENT]);
+    await stack.control('DELETE', 'log');
     await page.getByTestId('category-button').filter({ hasText: 'Cafés' }).click();
     await cards(page).nth(6).waitFor();
 
     await page.evaluate(() => document.querySelector('catalog-tarvel ion-refresher').dispatchEvent(new CustomEvent('ionRefresh')));
     await page.waitForFunction((n) => document.querySelectorAll('[data-test="grid-product"]').length === n, 7);
     await page.waitForTimeout(300);
-    assert.deepEqual((await shopRequests()).slice(2), [categoryPage(311, 1), categoryPage(311, 1)]);
+    assert.deepEqual(await shopRequests(), [categoryPage(311, 1), categoryPage(311, 1)]);
 
     await page.goBack();
     await page.getByTestId('home-tile').first().waitFor();
