@@ -39,6 +39,13 @@ describe('commerce tarvel', () => {
     assert.equal(await page.getByTestId('cart-floating').count(), 0);
     assert.deepEqual(await shopRequests(), [CONTENT, CATEGORIES]);
     await screenshot(page, 'commerce-showcase');
+    // The cart screen comes with the checkout; a double tap opens one of its stand-ins.
+    await page.getByTestId('commerce-cart').dblclick();
+    await page.getByTestId('placeholder-modal-module').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await page.locator('ion-modal').count(), 1);
+    await page.getByTestId('placeholder-modal-close').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
     assert.deepEqual([problems.pageErrors, problems.consoleErrors], [[], []]);
     await context.close();
   });
