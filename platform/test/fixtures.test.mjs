@@ -35,10 +35,10 @@ function* staticUrls(value) {
 }
 
 describe('app fixtures', () => {
-  it('hold the three first sample apps, each with its home layout', () => {
+  it('are the sample apps, each with its home layout', () => {
     assert.deepEqual(
-      apps.slice(0, 3).map(({ id, app }) => [id, app.layout.layout_type]),
-      [['123', 'grid'], ['124', 'list'], ['125', 'page_home']],
+      apps.map(({ id, app }) => [id, app.layout.layout_type]),
+      [['123', 'grid'], ['124', 'list'], ['125', 'page_home'], ['130', 'grid'], ['131', 'grid']],
     );
   });
 
