@@ -221,9 +221,10 @@ describe('CatalogTarvelService (commerce)', () => {
   });
 
   it('records an order with one POST to the shop service', async () => {
-    const done = service.checkout({ appId: 131, items: [] });
+    const order = { appId: 131, instanceId: 3101, userId: 13101, userName: 'Marina', items: [], deliveryMethodId: 2, cashback: 0, paymentMethodId: null };
+    const done = service.checkout(order);
     const request = http.expectOne('http://127.0.0.1:4400/shop/orders');
-    expect([request.request.method, request.request.body]).toEqual(['POST', { appId: 131, items: [] }]);
+    expect([request.request.method, request.request.body]).toEqual(['POST', order]);
     request.flush({ orderNumber: 42 });
     await expect(done).resolves.toEqual({ orderNumber: 42 });
   });

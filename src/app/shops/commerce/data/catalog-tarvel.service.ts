@@ -1,11 +1,11 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { BehaviorSubject, filter, lastValueFrom, Observable, Subscription } from 'rxjs';
 import { BaseTarvelService, InfiniteScrollEvent, RefresherEvent } from '../../../shell/tarvel-loader/base-tarvel.service';
-import { ENVIRONMENT } from '../../../shell/startup/page-globals';
 import { RefreshTarvel } from '../../../shell/tarvels/tarvels.actions';
 import { TarvelContent } from '../../../shell/tarvels/tarvel.model';
 import { LoadCatalog, RefreshCatalog } from '../../catalog/tarvels-catalog.actions';
 import { TarvelsCatalogState } from '../../catalog/tarvels-catalog.state';
+import { CatalogOrderAnswer, CatalogOrderRequest, CatalogOrdersClient } from '../../shared/catalog-order';
 import { isLastPageOf, itemsOf } from './commerce-rules';
 import { CatalogCategoryPage, CategoryChoice } from './commerce.model';
 
@@ -49,7 +49,7 @@ export class CatalogTarvelService extends BaseTarvelService implements OnDestroy
   /** The chosen category; empty for none. Set by the page before it loads. */
   categoryId: CategoryChoice = '';
   readonly slideOpts = SLIDE_OPTS;
-  private readonly environment = inject(ENVIRONMENT);
+  private readonly orders = inject(CatalogOrdersClient);
 
   private readonly _categories = new BehaviorSubject<CatalogCategoryPage | null>(null);
   private categoryWatch?: Subscription;
@@ -146,8 +146,8 @@ export class CatalogTarvelService extends BaseTarvelService implements OnDestroy
   }
 
   /** Records an order at the shop service; resolves with its answer (`orderNumber`). */
-  checkout<T = { orderNumber?: number | string }>(order: unknown): Promise<T> {
-    return lastValueFrom(this.tarvelService.request<T>('POST', `${this.environment.shop.url}/orders`, order));
+  checkout(order: CatalogOrderRequest): Promise<CatalogOrderAnswer> {
+    return this.orders.checkout(order);
   }
 
   override ngOnDestroy(): void {
