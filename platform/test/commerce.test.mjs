@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { usePlatform, rawRequest } from '../lib/testkit.mjs';
+import { usePlatform, rawRequest, signIn } from '../lib/testkit.mjs';
 
 const stack = usePlatform();
 const get = async (target) => {
@@ -98,5 +98,21 @@ describe('app search over a commerce store', () => {
     assert.match(body.results[0].item.image, /\/static\/images\/commerce\/products\//);
     assert.deepEqual((await get('/sorn/131/search?q=canastra&size=999&tarvel=3102')).body.results, []);
     assert.equal((await get('/sorn/131/search?q=canastra&size=999')).body.results.length, 1);
+  });
+});
+
+describe('orders of a commerce store', () => {
+  it('are priced from the store\'s products, whatever the app sends', async () => {
+    const marina = await signIn(stack.base, { email: 'marina@example.com', password: 'senha-marina-1' }, { appId: 131 });
+    const cheese = (await categoryPage(3101, 312)).body.items[2]; // "64,00", promotion 59.9
+    const order = {
+      appId: 131, instanceId: 3101, userId: marina.user.id, userName: marina.user.name,
+      items: [{ ...cheese, quantity: 2, amount: 1, productId: String(cheese.id) }],
+      deliveryMethodId: 2, cashback: 0, paymentMethodId: null,
+    };
+    const answer = await marina.as('POST', '/shop/orders', { body: order });
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    assert.ok(answer.body.orderNumber);
+    assert.deepEqual([answer.body.total, answer.body.items[0].amount, answer.body.instanceId], [119.8, 119.8, '3101']);
   });
 });
