@@ -105,6 +105,7 @@ export class CatalogTarvelComponent implements OnInit, OnDestroy {
   private watches: Subscription[] = [];
   private destroyed = false;
   private searchOpening = false;
+  private starting = false;
 
   constructor() {
     addIcons({ search, cartOutline });
@@ -125,6 +126,8 @@ export class CatalogTarvelComponent implements OnInit, OnDestroy {
    * Fails into a message with a way to try again.
    */
   async start(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
     this.startFailed.set(false);
     this.contentLoading.set(true);
     try {
@@ -139,6 +142,8 @@ export class CatalogTarvelComponent implements OnInit, OnDestroy {
       if (this.destroyed) return;
       this.startFailed.set(true);
       this.contentLoading.set(false);
+    } finally {
+      this.starting = false;
     }
   }
 
@@ -211,6 +216,8 @@ export class CatalogTarvelComponent implements OnInit, OnDestroy {
 
   private async loadChosenCategory(): Promise<void> {
     const choice = this.currentCategory();
+    // A second tap on "try again" while the first one's load runs.
+    if (this.categoryLoading() && this.catalogTarvelService.categoryId === choice) return;
     this.categoryFailed.set(false);
     this.categoryLoading.set(true);
     this.catalogWithProductsByCategory.set(null);
