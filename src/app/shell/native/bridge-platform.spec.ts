@@ -32,6 +32,15 @@ describe('lazyPlugin', () => {
     expect(plugin.set).toHaveBeenCalledTimes(1);
   });
 
+  it('never calls the plugin\'s "then": a plugin passes for a promise', async () => {
+    const plugin = new Proxy({} as { hide(): Promise<string> }, {
+      get: (_, name) => (name === 'then' ? () => Promise.reject(new Error('"then" is not implemented')) : async () => 'hidden'),
+    });
+    const lazy = lazyPlugin(async () => ({ plugin }));
+    await expect(lazy.hide()).resolves.toBe('hidden');
+    await expect((async () => lazy)()).resolves.toBe(lazy);
+  });
+
   it('a package that does not load fails the call, not the caller', async () => {
     const lazy = lazyPlugin<{ hide(): Promise<void> }>(() => Promise.reject(new Error('offline')));
     await expect(lazy.hide()).rejects.toThrow('offline');
