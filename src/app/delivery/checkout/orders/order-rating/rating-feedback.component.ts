@@ -2,6 +2,7 @@ import { booleanAttribute, ChangeDetectionStrategy, ChangeDetectorRef, Component
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
+import { ReadyAriaLabelDirective } from '../../../../shared/directives/ready-aria-label.directive';
 import { RatingCommentComponent } from './rating-comment.component';
 import { orderQuestion } from './rating-rules';
 import { RatingTagsComponent } from './rating-tags.component';
@@ -12,7 +13,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** The order's stars, with the tags and comment that say why (unless the rating is fixed). */
 @Component({
   selector: 'app-rating-feedback',
-  imports: [IonicModule, RatingCommentComponent, RatingTagsComponent],
+  imports: [IonicModule, RatingCommentComponent, RatingTagsComponent, ReadyAriaLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
@@ -20,7 +21,6 @@ const STARS = [1, 2, 3, 4, 5] as const;
     .title { margin: 0 0 4px; font-size: 16px; font-weight: 700; }
     .subtitle { margin: 0 0 8px; color: #8a8a8a; font-size: 14px; }
     .stars { display: flex; gap: 4px; }
-    .star-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     .stars ion-button { --color: #fe950c; --padding-start: 2px; --padding-end: 2px; margin: 0; font-size: 26px; height: auto; }
     .inline .stars ion-button { font-size: 18px; }
     .stars ion-button[disabled], .stars ion-button.button-disabled { opacity: 1; }
@@ -34,11 +34,9 @@ const STARS = [1, 2, 3, 4, 5] as const;
         <p class="subtitle">{{ subtitle }}</p>
       }
       <div class="stars" data-test="rating-stars">
-        <!-- The button's name is its hidden text: the toolkit's button fails on an aria-label bound before it has loaded. -->
         @for (n of stars; track n) {
-          <ion-button fill="clear" [attr.data-test]="'rating-star-' + n" [disabled]="disabled" (click)="tapStar($event, n)">
-            <ion-icon slot="icon-only" aria-hidden="true" [name]="n <= initialRatingInStars ? 'star' : 'star-outline'" [attr.data-filled]="n <= initialRatingInStars"></ion-icon>
-            <span class="star-label">{{ n }} estrelas</span>
+          <ion-button fill="clear" [attr.data-test]="'rating-star-' + n" [appAriaLabel]="n + ' estrelas'" [disabled]="disabled" (click)="tapStar($event, n)">
+            <ion-icon slot="icon-only" [name]="n <= initialRatingInStars ? 'star' : 'star-outline'" [attr.data-filled]="n <= initialRatingInStars"></ion-icon>
           </ion-button>
         }
       </div>
