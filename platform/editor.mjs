@@ -7,9 +7,13 @@
  */
 import http from 'node:http';
 import { send, html, text, escapeHtml } from './lib/http.mjs';
+import { BUILT_URLS } from './lib/bases.mjs';
 
-/** @param {string} hostUrl  origin of the runtime host */
-export function editorPage(hostUrl) {
+/**
+ * @param {string} hostUrl  origin of the runtime host
+ * @param {string} [platformUrl]  address of the platform's services
+ */
+export function editorPage(hostUrl, platformUrl = BUILT_URLS.platform) {
   const src = escapeHtml(`${hostUrl}/`);
   const origin = JSON.stringify(new URL(hostUrl).origin).replace(/</g, '\\u003c');
   return `<!doctype html>
@@ -55,7 +59,7 @@ export function editorPage(hostUrl) {
       <button id="send-logo" data-test="editor-send-logo">Logo</button>
     </div>
     <div class="row">
-      <input type="text" id="splash" placeholder="splash URL" value="http://127.0.0.1:4400/static/images/apps/123/login.svg" data-test="editor-splash">
+      <input type="text" id="splash" placeholder="splash URL" value="${escapeHtml(`${platformUrl}/static/images/apps/123/login.svg`)}" data-test="editor-splash">
       <button id="send-splash" data-test="editor-send-splash">Splash</button>
     </div>
     <div class="row">
@@ -155,9 +159,9 @@ export function editorPage(hostUrl) {
 `;
 }
 
-/** @param {{ hostUrl: string }} options */
-export function createEditorServer({ hostUrl }) {
-  const page = editorPage(hostUrl);
+/** @param {{ hostUrl: string, platformUrl?: string }} options */
+export function createEditorServer({ hostUrl, platformUrl }) {
+  const page = editorPage(hostUrl, platformUrl);
   return http.createServer((req, res) => {
     req.resume();
     const pathname = (req.url || '/').split('?')[0];

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { provideLoginFlow } from './accounts/auth/provide-login-flow';
+import { provideCountryPicker } from './accounts/phone-input/provide-country-picker';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
+import { provideAddressBook } from './delivery/checkout/address/provide-address-book';
 import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
 import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
@@ -20,5 +22,7 @@ export const FEATURE_BRIDGES: Provider[] = [
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
   provideDeliveryProductOpener(),
+  provideAddressBook(),
+  provideCountryPicker(),
   { provide: DELIVERY_CART_PAGE, useValue: () => import('./delivery/checkout/cart/cart.component').then((m) => m.CartComponent) },
 ];
