@@ -126,7 +126,13 @@ describe('start-up of the runtime', () => {
     await page.reload();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
     await page.waitForFunction((token) => !localStorage.getItem('auth_123')?.includes(token), login.access_token);
-    const sealed = await readProtectedTokens(page);
+    // The sealed write is asynchronous (key, encryption, the database): it may land just after.
+    let sealed = null;
+    for (let i = 0; i < 50 && !sealed; i++) {
+      sealed = await readProtectedTokens(page);
+      if (!sealed) await page.waitForTimeout(100);
+    }
+    assert.ok(sealed, 'the tokens never reached the protected store');
     assert.equal(sealed.extractable, false);
     assert.equal(sealed.tokens.access_token, login.access_token);
 
