@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom, Observable, takeUntil, tap } from 'rxjs';
@@ -38,7 +38,6 @@ export class PromotionsState {
   private readonly couponService = inject(CouponService);
   private readonly cartService = inject(CartService);
   private readonly alertController = inject(AlertController);
-  private readonly zone = inject(NgZone);
 
   @Selector()
   static getCoupons(state: PromotionsStateModel): DeliveryCoupon[] | null {
@@ -136,21 +135,19 @@ export class PromotionsState {
   /** Its "Ok" takes the coupon off the cart; closing the alert any other way removes nothing. */
   @Action(ShowConfirmationToRemoveCoupon)
   async showConfirmationToRemoveCoupon(): Promise<void> {
-    const alert = await this.zone.run(() =>
-      this.alertController.create({
-        message: INVALID_COUPON_ALERT,
-        buttons: [
-          {
-            text: 'Ok',
-            handler: () => {
-              this.store.dispatch(new RemoveCoupon()).subscribe({
-                error: (error: unknown) => console.error('Zumvo: the coupon could not be removed', error),
-              });
-            },
+    const alert = await this.alertController.create({
+      message: INVALID_COUPON_ALERT,
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.store.dispatch(new RemoveCoupon()).subscribe({
+              error: (error: unknown) => console.error('Zumvo: the coupon could not be removed', error),
+            });
           },
-        ],
-      }),
-    );
+        },
+      ],
+    });
     await alert.present();
     await alert.onDidDismiss();
   }

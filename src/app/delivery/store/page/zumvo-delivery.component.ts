@@ -7,7 +7,6 @@ import {
   ComponentRef,
   ElementRef,
   inject,
-  NgZone,
   OnDestroy,
   OnInit,
   Type,
@@ -65,7 +64,6 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zumvoDeliveryService = inject(ZumvoDeliveryService);
 
@@ -265,7 +263,7 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   /**
-   * Scroll events come continuously: they are taken outside change detection and only a change
+   * Scroll events come continuously: they are listened to outside the template, so only a change
    * of the category bar's visibility redraws the page.
    */
   private listenToScroll(): void {
@@ -277,17 +275,13 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
       const height = this.header?.elementRef.nativeElement.offsetHeight ?? 0;
       const show = showsCategoryBar(this.scrolled, height);
       if (show !== this.showCategoriesHeader) {
-        this.zone.run(() => {
-          this.showCategoriesHeader = show;
-          this.changes.markForCheck();
-        });
+        this.showCategoriesHeader = show;
+        this.changes.markForCheck();
       }
     };
-    const onScrollEnd = () => this.zone.run(() => void this.onScrollEnd());
-    this.zone.runOutsideAngular(() => {
-      element.addEventListener('ionScroll', onScroll);
-      element.addEventListener('ionScrollEnd', onScrollEnd);
-    });
+    const onScrollEnd = () => void this.onScrollEnd();
+    element.addEventListener('ionScroll', onScroll);
+    element.addEventListener('ionScrollEnd', onScrollEnd);
     this.scrollListener = () => {
       element.removeEventListener('ionScroll', onScroll);
       element.removeEventListener('ionScrollEnd', onScrollEnd);

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, NgZone, OnDestroy, signal, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, signal, ViewChild } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -35,7 +35,6 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly modals = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private readonly geolocation = inject(GeolocationService);
   private readonly mapsScript = inject(GoogleMapsAutocompleteService);
   private readonly geocoding = inject(ReverseGeocodingService);
@@ -146,7 +145,7 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
       clickableIcons: false,
     });
     this.map = map;
-    const moved = () => this.zone.run(() => this.mapMoved());
+    const moved = () => this.mapMoved();
     this.mapListeners = [map.addListener('dragend', moved), map.addListener('zoom_changed', moved)];
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, LOCALE_ID, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, LOCALE_ID, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, copyOutline } from 'ionicons/icons';
@@ -39,7 +39,6 @@ export class PixPaymentComponent implements OnInit, OnDestroy {
   private readonly copier = inject(TextCopier);
   private readonly orderSockets = inject(OrderSocketService);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly locale = inject(LOCALE_ID);
 
   /** Whole seconds left; unset when the code had expired, or could not be read, at opening. */
@@ -119,7 +118,7 @@ export class PixPaymentComponent implements OnInit, OnDestroy {
 
   handleStatusChangeEvent(statusId: number): void {
     if (statusId === StatusDeliveryEnum.CANCELED || statusId === StatusDeliveryEnum.PENDING) {
-      this.zone.run(() => void this.close({ goToOrder: true }));
+      void this.close({ goToOrder: true });
     }
   }
 
