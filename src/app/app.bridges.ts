@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { provideLoginFlow } from './accounts/auth/provide-login-flow';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
-import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
+import { provideCurrentStoreLoader } from './delivery/data/current-store-loader';
 import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';

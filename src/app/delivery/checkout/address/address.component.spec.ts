@@ -8,10 +8,10 @@ import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
 import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { AuthState } from '../../../shell/auth/auth.state';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { UpdateAddress } from './address.actions';
+import { UpdateAddress } from '../../data/address.actions';
 import { AddressComponent } from './address.component';
-import { ADDRESS_DEFAULTS } from './address.model';
-import { AddressState } from './address.state';
+import { ADDRESS_DEFAULTS } from '../../data/address.model';
+import { AddressState } from '../../data/address.state';
 import { AddressCreateAndEditComponent } from './search/address-create-and-edit.component';
 import { ZumvoAddressListComponent } from './zumvo-address-list.component';
 

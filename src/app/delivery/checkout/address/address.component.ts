@@ -5,9 +5,9 @@ import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, SetEditableAddress } from './address.actions';
-import { Address } from './address.model';
-import { addressSaved } from './address-saved';
+import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, SetEditableAddress } from '../../data/address.actions';
+import { Address } from '../../data/address.model';
+import { addressSaved } from '../../data/address-saved';
 import { AddressCreateAndEditComponent } from './search/address-create-and-edit.component';
 import { ZumvoAddressListComponent } from './zumvo-address-list.component';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
-import { DeliveryCart, DeliveryFees, EMPTY_CART, ERROR_FEES, SelectedPaymentMethod } from '../../store/delivery-cart.model';
+import { DeliveryCart, DeliveryFees, EMPTY_CART, ERROR_FEES, SelectedPaymentMethod } from '../../data/delivery-cart.model';
 import {
   belowMinimum,
   NeededFieldsEnum,

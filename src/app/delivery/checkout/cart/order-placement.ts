@@ -1,10 +1,10 @@
 import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
 import { isRecord } from '../../../shell/helpers/is-record';
-import type { Address } from '../address/address.model';
-import type { DeliveryOrderRequest } from '../orders/delivery-order.model';
-import { DeliveryCart, DeliveryFees, feesAreUsable, SelectedPaymentMethod } from '../../store/delivery-cart.model';
-import type { DeliveryStore } from '../../store/delivery-store.model';
-import { unitsToCents } from '../../store/money';
+import type { Address } from '../../data/address.model';
+import type { DeliveryOrderRequest } from '../../data/delivery-order.model';
+import { DeliveryCart, DeliveryFees, feesAreUsable, SelectedPaymentMethod } from '../../data/delivery-cart.model';
+import type { DeliveryStore } from '../../data/delivery-store.model';
+import { unitsToCents } from '../../data/money';
 
 /** The user's fields an order paid by card in the app needs, in the order they are asked for. */
 export enum NeededFieldsEnum {

@@ -7,8 +7,8 @@ import { statusForLog } from '../../../shell/interceptors/read-error';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
 import { COUPON_CODE_VALIDATORS, couponCodeToSend } from './coupon-rules';
-import { CouponService } from './coupon.service';
-import { couponRefusalText } from './promotions.model';
+import { CouponService } from '../../data/coupon.service';
+import { couponRefusalText } from '../../data/promotions.model';
 
 /** Takes a coupon code; closes with true once the shop accepted it, false when the user goes back. */
 @Component({

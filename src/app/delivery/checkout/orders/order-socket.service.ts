@@ -4,9 +4,9 @@ import { filter } from 'rxjs';
 import { accessToken, isSignedIn } from '../../session';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 import { ENVIRONMENT } from '../../../shell/startup/page-globals';
-import { DeliveryOrder, OrderStatusEvent } from './delivery-order.model';
+import { DeliveryOrder, OrderStatusEvent } from '../../data/delivery-order.model';
 import { OrderSocketConnect, SocketDelivery } from './order-socket';
-import { OrdersService } from './orders.service';
+import { OrdersService } from '../../data/orders.service';
 
 /** How order connections are made: the Socket.IO client, or a double in tests. */
 export const ORDER_SOCKET_CONNECT = new InjectionToken<OrderSocketConnect | undefined>('order socket connect', {

@@ -12,8 +12,8 @@ import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { AddressState } from '../../checkout/address/address.state';
-import { TaxState } from '../tax.state';
+import { AddressState } from '../../data/address.state';
+import { TaxState } from '../../data/tax.state';
 import { MAX_TIMER_DELAY_MS } from './store-header-rules';
 import { ZumvoDeliveryHeaderComponent } from './zumvo-delivery-header.component';
 

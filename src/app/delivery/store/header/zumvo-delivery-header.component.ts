@@ -23,14 +23,14 @@ import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { addressSaved } from '../../checkout/address/address-saved';
-import { AddressState } from '../../checkout/address/address.state';
+import { addressSaved } from '../../data/address-saved';
+import { AddressState } from '../../data/address.state';
 import { isSignedIn } from '../../session';
 import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
-import { DeliveryStore, DeliveryTax, storeCurrency } from '../delivery-store.model';
-import { centsToUnits } from '../money';
+import { DeliveryStore, DeliveryTax, storeCurrency } from '../../data/delivery-store.model';
+import { centsToUnits } from '../../data/money';
 import { ListRatingComponent } from '../ratings/list-rating.component';
-import { TaxState } from '../tax.state';
+import { TaxState } from '../../data/tax.state';
 import { ZumvoCouponButtonComponent } from '../coupon-button/zumvo-coupon-button.component';
 import {
   deliveryBoxLine,

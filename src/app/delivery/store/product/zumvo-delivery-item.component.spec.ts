@@ -21,12 +21,12 @@ import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { CartService } from '../cart.service';
-import { DELIVERY_CART_DEFAULTS } from '../delivery-cart.model';
-import { ZumvoDeliveryCartState } from '../delivery-cart.state';
-import { ZumvoDeliveryItemState } from '../delivery-item.state';
-import { DeliveryProduct, ProductStatusEnum } from '../delivery-product.model';
-import { ProductsService } from '../products.service';
+import { CartService } from '../../data/cart.service';
+import { DELIVERY_CART_DEFAULTS } from '../../data/delivery-cart.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { ZumvoDeliveryItemState } from '../../data/delivery-item.state';
+import { DeliveryProduct, ProductStatusEnum } from '../../data/delivery-product.model';
+import { ProductsService } from '../../data/products.service';
 import { DELIVERY_CART_PAGE } from './cart-page';
 import { ZumvoDeliveryItemComponent } from './zumvo-delivery-item.component';
 

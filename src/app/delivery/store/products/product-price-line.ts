@@ -1,4 +1,4 @@
-import { centsToUnits } from '../money';
+import { centsToUnits } from '../../data/money';
 
 /** What a product row reads of a product. Amounts are whole cents. */
 export interface PriceLineProduct {

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
-import { DELIVERY_CURRENCY } from '../delivery-store.model';
+import { DELIVERY_CURRENCY } from '../../data/delivery-store.model';
 import { ZumvoDeliveryNavigateService } from '../product/zumvo-delivery-navigate.service';
 import { PriceLineProduct, productPriceLine } from './product-price-line';
 

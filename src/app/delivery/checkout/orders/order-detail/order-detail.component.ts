@@ -4,10 +4,10 @@ import { IonicModule, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ZumvoHeaderModule } from '../../../../shared/header/zumvo-header.module';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
-import { DeliveryStore } from '../../../store/delivery-store.model';
-import { RatingService } from '../../../store/rating.service';
-import { ZumvoDeliveryService } from '../../../store/zumvo-delivery.service';
-import { DeliveryOrder } from '../delivery-order.model';
+import { DeliveryStore } from '../../../data/delivery-store.model';
+import { RatingService } from '../../../data/rating.service';
+import { ZumvoDeliveryService } from '../../../data/zumvo-delivery.service';
+import { DeliveryOrder } from '../../../data/delivery-order.model';
 import { orderInUnits } from '../order-amounts';
 import { ratedStars } from '../order-history/order-history-rules';
 import { EvaluateDeliveryComponent } from '../order-rating/evaluate-delivery.component';
@@ -15,7 +15,7 @@ import { RatingFeedbackComponent } from '../order-rating/rating-feedback.compone
 import { EMPTY_RATING_FORM, OrderRatingForm, ratingBody } from '../order-rating/rating-rules';
 import { OrderStatusProgressComponent } from '../order-status-progress/order-status-progress.component';
 import { OrderSummaryComponent } from '../order-summary/order-summary.component';
-import { OrdersService } from '../orders.service';
+import { OrdersService } from '../../../data/orders.service';
 
 /**
  * One delivery order: its live status, its summary and, when the store takes ratings, its

@@ -13,8 +13,8 @@ import { AppDefState } from '../../../../shell/appdef/appdef.state';
 import { SetCurrentStore } from '../../../../shell/core/core.actions';
 import { CoreState } from '../../../../shell/core/core.state';
 import { NavigationService } from '../../../../shell/navigation/navigation.service';
-import { DeliveryOrder, DeliveryOrderPage } from '../delivery-order.model';
-import { OrdersService } from '../orders.service';
+import { DeliveryOrder, DeliveryOrderPage } from '../../../data/delivery-order.model';
+import { OrdersService } from '../../../data/orders.service';
 import { provideOrderStore, sampleOrder } from '../orders.testing';
 import { NEXT_PAGE_DELAY_MS, OrderHistoryComponent } from './order-history.component';
 

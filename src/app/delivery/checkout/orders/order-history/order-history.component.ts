@@ -12,10 +12,10 @@ import { SetCurrentStore } from '../../../../shell/core/core.actions';
 import { CoreState } from '../../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../../shell/helpers/enums';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
-import { DeliveryOrder, DeliveryOrderPage, StatusDeliveryEnum } from '../delivery-order.model';
+import { DeliveryOrder, DeliveryOrderPage, StatusDeliveryEnum } from '../../../data/delivery-order.model';
 import { formatAmountFinal } from '../order-amounts';
 import { OrderDatePipe } from '../order-dates';
-import { OrdersService } from '../orders.service';
+import { OrdersService } from '../../../data/orders.service';
 import { hasMoreOrders, historyStatusLabel, ratedStars, showsRatingTile } from './order-history-rules';
 
 /** The page's infinite-scroll and pull-to-refresh controls, as their events hand them over. */

@@ -3,7 +3,7 @@ import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, copyOutline } from 'ionicons/icons';
 import { TextCopier } from '../../../../shell/native/native-clipboard';
-import { DeliveryOrder, StatusDeliveryEnum } from '../delivery-order.model';
+import { DeliveryOrder, StatusDeliveryEnum } from '../../../data/delivery-order.model';
 import { SocketDelivery } from '../order-socket';
 import { OrderSocketService } from '../order-socket.service';
 import { orderDate } from '../order-dates';

@@ -7,8 +7,8 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideIonicForTests } from '../../../../shared/testing/ionic-testing';
-import { ZumvoDeliveryItemState } from '../../delivery-item.state';
-import { ComplementGroup } from '../../delivery-product.model';
+import { ZumvoDeliveryItemState } from '../../../data/delivery-item.state';
+import { ComplementGroup } from '../../../data/delivery-product.model';
 import { MEASURE_DELAY_MS, offsetWithinBlock, ZumvoComplementGroupsComponent } from './zumvo-complement-groups.component';
 
 const option = (id: number, price = 0) => ({ id, name: `Opção ${id}`, description: '', price });

@@ -15,9 +15,9 @@ import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms'
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
-import { DeliveryItemActions } from '../../delivery-item.actions';
+import { DeliveryItemActions } from '../../../data/delivery-item.actions';
 import { currentQuantity, groupLimit, isSingleChoice, scrollStep, withOptionQuantity } from '../complement-rules';
-import { SelectedComplement } from '../../delivery-product.model';
+import { SelectedComplement } from '../../../data/delivery-product.model';
 import { ComplementService, FormOptionGroup } from './complement.service';
 import { ZumvoComplementHeaderComponent } from './zumvo-complement-header.component';
 import { ZumvoComplementQuantitySelectionComponent } from './zumvo-complement-quantity-selection.component';

@@ -7,8 +7,8 @@ import { Subscription } from 'rxjs';
 import { ZumvoInputQuantityComponent } from '../../../../shared/forms/zumvo-input-quantity.component';
 import { CurrencyFormatPipe } from '../../../../shared/pipes/currency-format.pipe';
 import { canTakeMore } from '../complement-rules';
-import { SelectedComplement } from '../../delivery-product.model';
-import { deliveryCurrency } from '../delivery-currency';
+import { SelectedComplement } from '../../../data/delivery-product.model';
+import { deliveryCurrency } from '../../../data/delivery-currency';
 
 /**
  * One option of a quantity group: an add icon while none is chosen, then a stepper. Neither

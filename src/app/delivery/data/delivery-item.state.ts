@@ -4,7 +4,7 @@ import { Observable, tap } from 'rxjs';
 import { isRecord } from '../../shell/helpers/is-record';
 import { ComplementItem, DeliveryProduct, SelectedComplement } from './delivery-product.model';
 import { DeliveryItemActions } from './delivery-item.actions';
-import { chosenOptions, lineTotal, optionsValue, unitBasePrice } from './product/item-price';
+import { chosenOptions, lineTotal, optionsValue, unitBasePrice } from './item-price';
 import { ProductsService } from './products.service';
 
 /** An option's fields, by option id, over every group of the product. */

@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { Logout } from '../../../shell/auth/auth.actions';
-import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
-import { AuthState } from '../../../shell/auth/auth.state';
-import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
+import { Logout } from '../../shell/auth/auth.actions';
+import { AUTH_DEFAULTS } from '../../shell/auth/auth.model';
+import { AuthState } from '../../shell/auth/auth.state';
+import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
 import {
   ChangeFavoriteAddress,
   ClearAddress,

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, createSelector, NgxsOnInit, ofActionSuccessful, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { isRecord } from '../../../shell/helpers/is-record';
-import { Logout, signedInUser, VorndService } from '../../session';
+import { isRecord } from '../../shell/helpers/is-record';
+import { Logout, signedInUser, VorndService } from '../session';
 import {
   ChangeFavoriteAddress,
   ClearAddress,

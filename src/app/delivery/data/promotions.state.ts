@@ -2,11 +2,11 @@ import { inject, Injectable, NgZone } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom, Observable, takeUntil, tap } from 'rxjs';
-import { isRecord } from '../../../shell/helpers/is-record';
-import { CancelLoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { CartService } from '../../store/cart.service';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
+import { isRecord } from '../../shell/helpers/is-record';
+import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
+import { CartService } from './cart.service';
+import { DeliveryCartActions } from './delivery-cart.actions';
+import { ZumvoDeliveryCartState } from './delivery-cart.state';
 import { CouponService } from './coupon.service';
 import {
   ApplyCoupon,

@@ -3,10 +3,10 @@ import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Sto
 import { EMPTY, firstValueFrom, mergeMap, Observable, takeUntil, tap } from 'rxjs';
 import { DeliveryMethod, PaymentMethodId } from '../../shell/helpers/enums';
 import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
-import { LoadAddresses } from '../checkout/address/address.actions';
-import type { Address } from '../checkout/address/address.model';
-import { AddressState } from '../checkout/address/address.state';
-import { ClearSelectedCoupon, SetSelectedCoupon, ShowConfirmationToRemoveCoupon } from '../checkout/coupons/promotions.actions';
+import { LoadAddresses } from './address.actions';
+import type { Address } from './address.model';
+import { AddressState } from './address.state';
+import { ClearSelectedCoupon, SetSelectedCoupon, ShowConfirmationToRemoveCoupon } from './promotions.actions';
 import { CartService } from './cart.service';
 import { DeliveryCartActions } from './delivery-cart.actions';
 import {

@@ -6,8 +6,8 @@ import { BaseTarvelService } from '../../shell/tarvel-loader/base-tarvel.service
 import { TarvelContent } from '../../shell/tarvels/tarvel.model';
 import { LoadStore } from '../../shell/tarvels/tarvels.actions';
 import { TarvelsState } from '../../shell/tarvels/tarvels.state';
-import { AddressState } from '../checkout/address/address.state';
-import { LoadCoupons } from '../checkout/coupons/promotions.actions';
+import { AddressState } from './address.state';
+import { LoadCoupons } from './promotions.actions';
 import { isSignedIn } from '../session';
 import { DeliveryCartActions } from './delivery-cart.actions';
 import { DeliveryCategory } from './delivery-product.model';

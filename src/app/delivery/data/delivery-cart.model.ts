@@ -1,6 +1,6 @@
 import { DeliveryMethod } from '../../shell/helpers/enums';
-import type { DeliveryCoupon } from '../checkout/coupons/promotions.model';
-import type { UserCreditCard } from '../checkout/payments/user-credit-card.model';
+import type { DeliveryCoupon } from './promotions.model';
+import type { UserCreditCard } from './user-credit-card.model';
 import { ComplementItem, DeliveryProduct } from './delivery-product.model';
 import { DeliveryPaymentMethod } from './delivery-store.model';
 import { toCents } from './money';

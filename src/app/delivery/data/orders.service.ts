@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { BaseApiService } from '../../../shell/api/base-api.service';
-import { segment } from '../../store/shop-path';
+import { BaseApiService } from '../../shell/api/base-api.service';
+import { segment } from './shop-path';
 import { DeliveryOrder, DeliveryOrderPage, DeliveryOrderRequest } from './delivery-order.model';
 
 export type { DeliveryOrderPage };
