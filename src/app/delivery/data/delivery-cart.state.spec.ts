@@ -279,6 +279,68 @@ describe('ZumvoDeliveryCartState', () => {
     });
   });
 
+  describe('pending fees', () => {
+    const pending = () => store.selectSnapshot(ZumvoDeliveryCartState.getFeesPending);
+
+    it('a method switch marks the fees pending until the switched fees come; the answer for the old method does not settle them', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES, deliveryMethod: DeliveryMethod.DELIVERY }, { favoriteAddress: HOME, addresses: [HOME] });
+      const before = run(new DeliveryCartActions.GetFees());
+      const slow = await feesRequest();
+      const switching = run([new DeliveryCartActions.SetDeliveryMethod(DeliveryMethod.TAKE_AWAY), new DeliveryCartActions.GetFees()]);
+      expect(pending()).toBe(true);
+      await settle();
+      const takeAway = http.match(`${CARTS}/5/amount`);
+      expect(takeAway).toHaveLength(1);
+      slow.flush(FEES);
+      await before;
+      expect(pending()).toBe(true);
+      takeAway[0].flush({ ...FEES, shippingTax: 0, total: 5490 });
+      await switching;
+      expect(pending()).toBe(false);
+      expect(cartState().fees?.total).toBe(5490);
+    });
+
+    it('a line step keeps the fees pending from its request to its fees; a refused step settles them on the fees held', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES, deliveryMethod: DeliveryMethod.TAKE_AWAY });
+      const stepping = run(new DeliveryCartActions.Item.Increment(LINE));
+      expect(pending()).toBe(true);
+      http.expectOne(`${CARTS}/5/items/9/increment`).flush({ ...CART, items: [{ ...LINE, quantity: 2 }] });
+      await stepping;
+      expect(pending()).toBe(true);
+      (await feesRequest()).flush({ ...FEES, subtotal: 10980, total: 11780 });
+      await settle();
+      expect(pending()).toBe(false);
+
+      const refused = firstValueFrom(store.dispatch(new DeliveryCartActions.Item.Increment(LINE)));
+      expect(pending()).toBe(true);
+      http.expectOne(`${CARTS}/5/items/9/increment`).flush({ error: 'Só temos 2 unidade(s)' }, { status: 422, statusText: 'x' });
+      await expect(refused).rejects.toMatchObject({ status: 422 });
+      expect(pending()).toBe(false);
+      expect(cartState().fees?.total).toBe(11780);
+    });
+
+    it('a store reload that changes the method asks for its fees itself; one that keeps it asks nothing', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES, deliveryMethod: DeliveryMethod.DELIVERY });
+      await run(new DeliveryCartActions.SetDefaultDeliveryMethod(DeliveryMethod.DELIVERY));
+      http.expectNone(`${CARTS}/5/amount`);
+      expect(pending()).toBe(false);
+      const reloading = run(new DeliveryCartActions.SetDefaultDeliveryMethod(DeliveryMethod.TAKE_AWAY));
+      expect(pending()).toBe(true);
+      (await feesRequest()).flush({ ...FEES, shippingTax: 0, total: 5490 });
+      await reloading;
+      expect(pending()).toBe(false);
+    });
+
+    it('a reset settles everything', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES });
+      void run(new DeliveryCartActions.Item.Increment(LINE)).catch(() => undefined);
+      expect(pending()).toBe(true);
+      await run(new DeliveryCartActions.Reset());
+      expect(pending()).toBe(false);
+      http.expectOne(`${CARTS}/5/items/9/increment`).flush(CART);
+    });
+  });
+
   it('Clear empties the cart on the service, shows zero fees at once and the fresh fees after the reload', async () => {
     given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART, coupon: COUPON }, fees: FEES, deliveryMethod: DeliveryMethod.TAKE_AWAY });
     await run(new SetSelectedCoupon(COUPON));

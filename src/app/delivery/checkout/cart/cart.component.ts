@@ -4,7 +4,7 @@ import { AlertController, IonicModule, ModalController, NavController, ToastCont
 import { Actions, ofActionDispatched, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { filter, firstValueFrom, Subscription, take } from 'rxjs';
+import { filter, firstValueFrom, map, of, Subscription, take, timeout } from 'rxjs';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
@@ -33,6 +33,9 @@ import { ZumvoBottomSheetComponent } from './zumvo-bottom-sheet.component';
 import { ZumvoCartDeliveryTypeComponent } from './zumvo-cart-delivery-type.component';
 import { ZumvoCartItemComponent } from './zumvo-cart-item.component';
 import { ZumvoPromotionInCartComponent } from './zumvo-promotion-in-cart.component';
+
+/** How long "Fazer pedido" waits for fees being worked out before it gives up. */
+const FEES_WAIT_MS = 15_000;
 
 /** What the cart page closes with after it placed an order. */
 export interface CartPageDismissal {
@@ -220,13 +223,27 @@ export class CartComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** Resolves once no fees are being worked out (true), or false when they have not come in `ms`. */
+  private feesSettled(ms = FEES_WAIT_MS): Promise<boolean> {
+    return firstValueFrom(
+      this.ngxs.select(ZumvoDeliveryCartState.getFeesPending).pipe(
+        filter((pending) => !pending),
+        map(() => true),
+        timeout({ first: ms, with: () => of(false) }),
+      ),
+    );
+  }
+
   private async place(): Promise<void> {
+    // An order goes out on the fees of the cart and method shown, never on those of before a change.
+    await this.feesSettled();
     const selected = this.selectedPaymentMethod;
     const favoriteAddress = this.ngxs.selectSnapshot(AddressState.getFavoriteAddress);
     const stop = placementStop({
       selected,
       cart: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getCart),
       fees: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getFees),
+      feesPending: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getFeesPending),
       minPurchaseAmount: this.minPurchaseAmount,
       deliveryMethod: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getDeliveryMethod),
       favoriteAddress,
@@ -243,6 +260,10 @@ export class CartComponent implements OnInit, OnDestroy {
       case 'fees':
         this.loadCart();
         return this.feedbackToaster('Não foi possível calcular o total do pedido. Confira o carrinho e tente de novo.', 'danger', 'top');
+      case 'change':
+        // The total grew past the cash chosen: the change is asked for again.
+        await this.feedbackToaster('Verifique o troco', 'danger', 'top');
+        return this.openPaymentModal();
     }
     const method = selected.method!;
     const onlineCard = method.id === PaymentMethodId.ONLINE_CREDIT_CARD;
