@@ -17,6 +17,7 @@ import { DeliveryStore, storeCurrency } from '../../data/delivery-store.model';
 import { TaxState } from '../../data/tax.state';
 import { AccountDeliveryService } from '../account-delivery.service';
 import { presentCheckoutToast } from '../checkout-toast';
+import { dismissOwnModal } from '../close-screen';
 import { AddressState } from '../../data/address.state';
 import { ClearSelectedCoupon } from '../../data/promotions.actions';
 import { PromotionsState } from '../../data/promotions.state';
@@ -411,8 +412,6 @@ export class CartComponent implements OnInit, OnDestroy {
   }
 
   private async close(data?: CartPageDismissal): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
-    if (modal) await modal.dismiss(data);
-    else await this.modals.dismiss(data);
+    await dismissOwnModal(this.host.nativeElement, this.modals, data);
   }
 }
