@@ -4,7 +4,7 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { EmptyStateComponent } from '../../../../shared/empty-state/empty-state.component';
 import { MakeRatingComponent } from '../../../../shared/forms/make-rating.component';
 import { ZumvoHeaderModule } from '../../../../shared/header/zumvo-header.module';
@@ -57,6 +57,7 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
   private lastPageSize: number | null = null;
   private infiniteScroll?: ScrollControlEvent['target'];
   private destroyed = false;
+  private placedSubscription?: Subscription;
 
   constructor() {
     addIcons({ chevronForward });
@@ -64,10 +65,19 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._load().catch((error: unknown) => console.error('The orders could not be loaded', statusForLog(error)));
+    // The page may stay alive (under a bottom tab) while an order is placed: page 1 is asked again.
+    this.placedSubscription = this.ordersService.placed$.subscribe(() => {
+      this._load()
+        .then(() => {
+          if (this.infiniteScroll) this.infiniteScroll.disabled = !this.hasMore;
+        })
+        .catch((error: unknown) => console.error('The orders could not be loaded after a new order', statusForLog(error)));
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.placedSubscription?.unsubscribe();
   }
 
   /** Page 1, replacing what is held. */
