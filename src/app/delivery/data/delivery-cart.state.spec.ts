@@ -232,6 +232,34 @@ describe('ZumvoDeliveryCartState', () => {
       await adding;
     });
 
+    it.each([
+      ['Add', () => new DeliveryCartActions.Item.Add(NEW_LINE), `${CARTS}/5/items`],
+      ['Increment', () => new DeliveryCartActions.Item.Increment(LINE), `${CARTS}/5/items/9/increment`],
+      ['Clear', () => new DeliveryCartActions.Clear(), `${CARTS}/5/items`],
+    ])('%s without a cart id held loads the cart first and goes to its id, never to "null"', async (_, action, url) => {
+      given({ deliveryMethod: DeliveryMethod.TAKE_AWAY });
+      const sending = run(action()).catch(() => undefined);
+      http.expectOne(CARTS).flush(CART);
+      (await feesRequest()).flush(FEES);
+      await settle();
+      http.expectNone((r) => r.url.includes('/null'));
+      http.expectOne(url).flush(CART);
+      await settle();
+      for (const r of http.match(`${CARTS}/5/amount`)) r.flush(FEES);
+      for (const r of http.match(CARTS)) r.flush(CART);
+      await settle();
+      for (const r of http.match(`${CARTS}/5/amount`)) r.flush(FEES);
+      await sending;
+    });
+
+    it('with no cart to be had, a line fails and nothing is sent', async () => {
+      given();
+      const adding = firstValueFrom(store.dispatch(new DeliveryCartActions.Item.Add(NEW_LINE)));
+      http.expectOne(CARTS).flush(null);
+      await expect(adding).rejects.toThrow(/no cart/);
+      http.expectNone((r) => r.url.includes('/items'));
+    });
+
     it('a refused line fails with the service error, leaves the cart and asks for no fees', async () => {
       given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART, items: [] } });
       const adding = firstValueFrom(store.dispatch(new DeliveryCartActions.Item.Add(NEW_LINE)));

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Store } from '@ngxs/store';
-import { EMPTY, finalize, firstValueFrom, mergeMap, Observable, takeUntil, tap } from 'rxjs';
+import { defer, EMPTY, finalize, firstValueFrom, mergeMap, Observable, takeUntil, tap } from 'rxjs';
 import { DeliveryMethod, PaymentMethodId } from '../../shell/helpers/enums';
 import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
 import { LoadAddresses } from './address.actions';
@@ -123,9 +123,10 @@ export class ZumvoDeliveryCartState {
 
   @Action(DeliveryCartActions.Clear)
   async clear(ctx: Ctx): Promise<void> {
+    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
     const request = this.startCartRequest(ctx);
     try {
-      await firstValueFrom(this.cartService.clearCart(ctx.getState().cart.id as number), { defaultValue: undefined });
+      await firstValueFrom(this.cartService.clearCart(cartId), { defaultValue: undefined });
     } finally {
       this.settleCart(ctx, request);
     }
@@ -185,15 +186,17 @@ export class ZumvoDeliveryCartState {
 
   @Action(DeliveryCartActions.Item.Add)
   addItem(ctx: Ctx, { item }: DeliveryCartActions.Item.Add): Observable<unknown> {
-    const request = this.startCartRequest(ctx);
-    return this.cartService.addItem(ctx.getState().cart.id as number, item).pipe(
-      finalize(() => this.settleCart(ctx, request)),
-      mergeMap((answer) => {
-        const cart = readCart(answer);
-        if (!cart) return ctx.dispatch(new DeliveryCartActions.Load());
-        return this.showCart(ctx, cart, request) ? ctx.dispatch(new DeliveryCartActions.GetFees()) : EMPTY;
-      }),
-    );
+    return this.withCartId((cartId) => {
+      const request = this.startCartRequest(ctx);
+      return this.cartService.addItem(cartId, item).pipe(
+        finalize(() => this.settleCart(ctx, request)),
+        mergeMap((answer) => {
+          const cart = readCart(answer);
+          if (!cart) return ctx.dispatch(new DeliveryCartActions.Load());
+          return this.showCart(ctx, cart, request) ? ctx.dispatch(new DeliveryCartActions.GetFees()) : EMPTY;
+        }),
+      );
+    });
   }
 
   @Action(DeliveryCartActions.Item.Increment)
@@ -213,15 +216,24 @@ export class ZumvoDeliveryCartState {
 
   /** A line change: the answer becomes the cart and the fees are asked for again, without waiting. */
   private changeLine(ctx: Ctx, send: (cartId: number) => Observable<DeliveryCart>): Observable<unknown> {
-    const request = this.startCartRequest(ctx);
-    return send(ctx.getState().cart.id as number).pipe(
-      finalize(() => this.settleCart(ctx, request)),
-      tap((answer) => {
-        const cart = readCart(answer);
-        if (!cart) ctx.dispatch(new DeliveryCartActions.Load());
-        else if (this.showCart(ctx, cart, request)) ctx.dispatch(new DeliveryCartActions.GetFees());
-      }),
-    );
+    return this.withCartId((cartId) => {
+      const request = this.startCartRequest(ctx);
+      return send(cartId).pipe(
+        finalize(() => this.settleCart(ctx, request)),
+        tap((answer) => {
+          const cart = readCart(answer);
+          if (!cart) ctx.dispatch(new DeliveryCartActions.Load());
+          else if (this.showCart(ctx, cart, request)) ctx.dispatch(new DeliveryCartActions.GetFees());
+        }),
+      );
+    });
+  }
+
+  /** Runs a cart request on the cart id held, or on the cart loaded first when none is held yet. */
+  private withCartId(send: (cartId: number) => Observable<unknown>): Observable<unknown> {
+    const held = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
+    if (held !== null) return send(held);
+    return defer(() => heldOrLoadedCartId(this.store)).pipe(mergeMap(send));
   }
 
   private startCartRequest(ctx: Ctx): number {
@@ -278,4 +290,18 @@ export class ZumvoDeliveryCartState {
       console.error('Zumvo: the invalid-coupon alert could not be shown', error);
     }
   }
+}
+
+/**
+ * The id of the cart a cart request goes to: the one held, else that of the cart loaded first.
+ * Fails when there is still none (signed out, or the shop gave no cart), so nothing is ever sent
+ * to a cart that does not exist.
+ */
+export async function heldOrLoadedCartId(store: Store): Promise<number> {
+  const held = store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
+  if (held !== null) return held;
+  await firstValueFrom(store.dispatch(new DeliveryCartActions.Load()), { defaultValue: undefined });
+  const loaded = store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
+  if (loaded === null) throw new Error('Zumvo: there is no cart to send this to');
+  return loaded;
 }

@@ -6,7 +6,7 @@ import { isRecord } from '../../shell/helpers/is-record';
 import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
 import { CartService } from './cart.service';
 import { DeliveryCartActions } from './delivery-cart.actions';
-import { ZumvoDeliveryCartState } from './delivery-cart.state';
+import { heldOrLoadedCartId, ZumvoDeliveryCartState } from './delivery-cart.state';
 import { CouponService } from './coupon.service';
 import {
   ApplyCoupon,
@@ -106,9 +106,9 @@ export class PromotionsState {
   async applyCoupon(ctx: Ctx, { coupon }: ApplyCoupon): Promise<void> {
     const previous = ctx.getState().couponSelected;
     ctx.patchState({ couponSelected: coupon });
-    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
     try {
-      await firstValueFrom(this.cartService.applyCoupon(cartId as number, coupon.id), { defaultValue: undefined });
+      const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
+      await firstValueFrom(this.cartService.applyCoupon(cartId, coupon.id), { defaultValue: undefined });
     } catch (error) {
       if (ctx.getState().couponSelected === coupon) ctx.patchState({ couponSelected: previous });
       throw error;
@@ -118,8 +118,8 @@ export class PromotionsState {
 
   @Action(RemoveCoupon)
   async removeCoupon(): Promise<void> {
-    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
-    await firstValueFrom(this.cartService.removeCoupon(cartId as number), { defaultValue: undefined });
+    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
+    await firstValueFrom(this.cartService.removeCoupon(cartId), { defaultValue: undefined });
     this.store.dispatch([new DeliveryCartActions.GetFees(), new ClearSelectedCoupon()]);
   }
 
