@@ -221,8 +221,13 @@ describe('ZumvoDeliveryItemComponent', () => {
   });
 
   it('a link straight to the page makes its store current first; the store in use is not loaded again', async () => {
-    await setup({ itemId: '3101', currentStoreId: 302 });
+    await setup({ itemId: '3101', currentStoreId: 302, cartId: 55 });
     expect(storeLoads).toEqual(['301']);
+    // The other store's cart is gone; the link's store's cart is loaded before an add.
+    expect(cart.getCart).toHaveBeenCalled();
+    await choose(11);
+    await detail().addToCart();
+    expect(cart.addItem.mock.calls[0][0]).toBe(CART.id);
     fixture.destroy();
     TestBed.resetTestingModule();
     await setup({ itemId: '3101' });

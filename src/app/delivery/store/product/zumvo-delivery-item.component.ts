@@ -108,10 +108,14 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
     // A link straight to the product page makes its store current first: the product request
     // names the store, and the store's stock and currency rules apply here.
     const storeId = this.route.snapshot.paramMap.get('id');
-    if (this.isPage && storeId && String(this.store.selectSnapshot(CoreState.currentStore)?.id) !== storeId) {
-      this.store.dispatch(new LoadStore(storeId));
-    }
-    if (productId !== null && productId !== '') this.store.dispatch(new DeliveryItemActions.Get(productId));
+    const otherStore = this.isPage && !!storeId && String(this.store.selectSnapshot(CoreState.currentStore)?.id) !== storeId;
+    if (otherStore) this.store.dispatch(new LoadStore(storeId));
+    // A cart held of another store goes: the link's store's cart is loaded (below) before anything
+    // can be added, so the line never lands in the previous store's cart.
+    const cartStoreId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCart)?.storeId;
+    const otherCart = this.isPage && cartStoreId !== null && cartStoreId !== undefined && String(cartStoreId) !== storeId;
+    if (otherStore || otherCart) this.store.dispatch(new DeliveryCartActions.Reset());
+    if (productId !== null && productId !== '') this.store.dispatch(new DeliveryItemActions.Get(productId, this));
 
     this.subscriptions.push(
       this.store.select(CoreState.currentStore).subscribe((deliveryStore) => {
@@ -135,7 +139,7 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.store.dispatch(new DeliveryItemActions.Reset());
+    this.store.dispatch(new DeliveryItemActions.Reset(this));
   }
 
   /** The store's currency, "BRL" when it names none. */

@@ -65,6 +65,14 @@ describe('ZumvoComplementGroupsComponent', () => {
     fixture.detectChanges();
   });
 
+  /** The block built anew on other groups. */
+  function rebuild(groups: ComplementGroup[]) {
+    fixture.destroy();
+    fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.groups = groups;
+    fixture.detectChanges();
+  }
+
   afterEach(() => vi.useRealTimers());
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -107,6 +115,14 @@ describe('ZumvoComplementGroupsComponent', () => {
     expect(Array.from(plus).map((button) => (button as { disabled?: boolean }).disabled)).toEqual([true, true]);
     expect(chosen()).toContainEqual({ complementItemId: 21, quantity: 2, price: 100 });
     expect(store.selectSnapshot(ZumvoDeliveryItemState.getTotal)).toBe(17);
+  });
+
+  it.each([[0], [null], [-1]])('a quantity group with maxValue %j has no limit: an option steps past 1', (maxValue) => {
+    rebuild([group(5, { required: false, maxValue: maxValue as number }, [option(51)])]);
+    addOption(51);
+    plusOption(51);
+    plusOption(51);
+    expect(field(5).value).toEqual([{ complementItemId: 51, quantity: 3, price: 0 }]);
   });
 
   it('the add icon is held back once the group is full', () => {
