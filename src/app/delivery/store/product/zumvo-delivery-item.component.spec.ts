@@ -179,6 +179,10 @@ describe('ZumvoDeliveryItemComponent', () => {
     ['sold out under stock control', { inventory: 0 }, true, true],
     ['paused', { statusId: ProductStatusEnum.PAUSED }, true, true],
     ['out of stock without stock control', { inventory: 0 }, false, false],
+    ['no stock count under stock control (the shop decides), as its row shows', { inventory: undefined }, true, false],
+    ['a price that is text', { price: 'R$ 10' as never }, true, true],
+    ['a price that is NaN', { price: Number.NaN }, true, true],
+    ['a promotional price that cannot be read', { promoPrice: 'x' as never }, true, true],
   ])('%s: Add disabled %s', async (_name, product, inventoryControl, disabled) => {
     await setup({ product, inventoryControl });
     await choose(11);

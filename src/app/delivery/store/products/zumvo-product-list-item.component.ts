@@ -50,6 +50,7 @@ export interface ProductRowProduct extends PriceLineProduct {
             @case ('soldOut') {
               <span class="sold-out">{{ 'zumvoDelivery.product.soldOut' | transloco }}</span>
             }
+            @case ('noPrice') {}
             @case ('startingAt') {
               {{ 'zumvoDelivery.product.initialPrice' | transloco }} {{ amount() | currency: currency }}
             }
@@ -82,7 +83,7 @@ export class ZumvoProductListItemComponent {
   protected readonly line = computed(() => productPriceLine(this.product(), this.store()?.inventoryControl));
   protected readonly amount = computed(() => {
     const line = this.line();
-    return line.kind === 'soldOut' ? 0 : line.amount;
+    return line.kind === 'soldOut' || line.kind === 'noPrice' ? 0 : line.amount;
   });
   protected readonly promoAmount = computed(() => {
     const line = this.line();
