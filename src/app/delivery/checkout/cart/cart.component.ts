@@ -18,6 +18,7 @@ import { TaxState } from '../../data/tax.state';
 import { AccountDeliveryService } from '../account-delivery.service';
 import { presentCheckoutToast } from '../checkout-toast';
 import { dismissOwnModal } from '../close-screen';
+import { ModalOnce } from '../../../shared/overlays/modal-once';
 import { AddressState } from '../../data/address.state';
 import { ClearSelectedCoupon } from '../../data/promotions.actions';
 import { PromotionsState } from '../../data/promotions.state';
@@ -110,6 +111,7 @@ export class CartComponent implements OnInit, OnDestroy {
   private chosenMethod: DeliveryMethod = DeliveryMethod.DELIVERY;
   private readonly subscriptions = new Subscription();
   private addressListener?: Subscription;
+  private readonly addressOnce = new ModalOnce();
 
   constructor() {
     addIcons({ arrowBackOutline, chevronForwardOutline });
@@ -339,17 +341,20 @@ export class CartComponent implements OnInit, OnDestroy {
   }
 
   async openAddress(): Promise<void> {
-    if (this.addressPage) return;
-    const screen = await this.accountDelivery.addressesScreen();
-    const modal = await this.modals.create({ component: screen.component, componentProps: screen.componentProps });
-    this.addressPage = modal;
-    this.addressListener?.unsubscribe();
-    this.addressListener = this.accountDelivery.addressSaved().subscribe(() => void modal.dismiss());
-    void modal.onDidDismiss().then(() => {
-      if (this.addressPage === modal) this.addressPage = null;
+    // A double tap on the address box opens one list, from the first tap on.
+    await this.addressOnce.open(async () => {
+      const screen = await this.accountDelivery.addressesScreen();
+      const modal = await this.modals.create({ component: screen.component, componentProps: screen.componentProps });
+      this.addressPage = modal;
       this.addressListener?.unsubscribe();
+      this.addressListener = this.accountDelivery.addressSaved().subscribe(() => void modal.dismiss());
+      void modal.onDidDismiss().then(() => {
+        if (this.addressPage === modal) this.addressPage = null;
+        this.addressListener?.unsubscribe();
+      });
+      await modal.present();
+      return modal;
     });
-    await modal.present();
   }
 
   openPaymentModal(): Promise<void> {

@@ -166,14 +166,18 @@ export class PromotionsComponent implements OnInit, OnDestroy {
     try {
       await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
     } catch (error) {
+      this.setSubmitting(false);
       console.error('The coupon could not be changed', statusForLog(error));
       await presentCheckoutToast(this.toasts, couponRefusalText(error, fallback));
       return;
+    }
+    // Held until the page has gone, so a tap meanwhile sends nothing more.
+    try {
+      await presentCheckoutToast(this.toasts, success, { color: 'success' });
+      await this.goBack();
     } finally {
       this.setSubmitting(false);
     }
-    await presentCheckoutToast(this.toasts, success, { color: 'success' });
-    await this.goBack();
   }
 
   /**
