@@ -150,7 +150,7 @@ describe('ZumvoDeliveryItemComponent', () => {
     await settle();
     expect(el().querySelector('[data-test="item-loading"]')).toBeNull();
     expect(el().querySelector('[data-test="item-title"]')?.textContent).toBe('Pizza Margherita');
-    const description = el().querySelector('[data-test="item-description"]')!;
+    const description = el().querySelector('[data-test="item-description"] zumvo-content-encapsulator')!.shadowRoot!;
     expect(description.querySelector('b')?.textContent).toBe('da casa');
     expect(description.innerHTML).not.toMatch(/onerror|<script|javascript:/);
     expect(el().querySelector('zumvo-product-photo-carousel')).not.toBeNull();

@@ -10,7 +10,7 @@ import { combineLatest, firstValueFrom, Subscription } from 'rxjs';
 import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-quantity.component';
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { CurrencyInfo } from '../../../shared/pipes/currency-info';
-import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
+import { ZumvoOwnerDescriptionComponent } from '../owner-description.component';
 import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
 import { CoreState } from '../../../shell/core/core.state';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
@@ -46,7 +46,7 @@ export const ADD_ERROR_TOAST_MS = 3000;
     ReactiveFormsModule,
     TranslocoPipe,
     CurrencyFormatPipe,
-    SanitizeHtmlPipe,
+    ZumvoOwnerDescriptionComponent,
     ZumvoInputQuantityComponent,
     ZumvoProductPhotoCarouselComponent,
     ZumvoComplementGroupsComponent,
