@@ -18,6 +18,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonicModule, IonSegment, ModalController } from '@ionic/angular';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { combineLatest, filter, firstValueFrom, Observable, Subject, Subscription, take, takeUntil } from 'rxjs';
+import { EmptyStateComponent } from '../../../shared/empty-state/empty-state.component';
 import { homeRouteUrl } from '../../../shared/header/home-page-decision';
 import { SetCurrentStore } from '../../../shell/core/core.actions';
 import { CoreState } from '../../../shell/core/core.state';
@@ -53,7 +54,7 @@ const CATEGORY_SCROLL_MS = 500;
  */
 @Component({
   selector: 'zumvo-delivery',
-  imports: [IonicModule, AsyncPipe, ZumvoDeliveryHeaderComponent, ZumvoDeliveryCartFloatingComponent],
+  imports: [IonicModule, AsyncPipe, EmptyStateComponent, ZumvoDeliveryHeaderComponent, ZumvoDeliveryCartFloatingComponent],
   providers: [ZumvoDeliveryService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './zumvo-delivery.component.scss',
@@ -96,6 +97,10 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   categories$!: Observable<DeliveryCategory[]>;
   readonly deliveryMethod$ = this.store.select(ZumvoDeliveryCartState.getDeliveryMethod);
   readonly isAuthenticated$ = this.store.select(isSignedIn);
+  /** A store or products load that failed (or never answered) shows a message with a retry. */
+  protected readonly storeFailed = this.zumvoDeliveryService.storeFailed;
+  protected readonly productsFailed = this.zumvoDeliveryService.productsFailed;
+  protected readonly retry = () => this.reloadTarvel();
 
   private addressModal: HTMLIonModalElement | null = null;
   private addressListener?: Subscription;
