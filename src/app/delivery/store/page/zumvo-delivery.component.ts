@@ -40,7 +40,7 @@ import type { ZumvoCategorizedProductListComponent } from '../products/zumvo-cat
 import type { ZumvoStoreProductsComponent } from '../products/zumvo-store-products.component';
 import { LoadTaxesToZumvoDelivery } from '../../data/tax.actions';
 import { ZumvoDeliveryService } from '../../data/zumvo-delivery.service';
-import { categoryAt, categoryScrollTop, IOS_HEADER_SIZE, isOtherStoreCurrent, offersFirstAddress, showsCategoryBar } from './store-page-rules';
+import { categoryAt, categoryScrollTop, IOS_HEADER_SIZE, isOtherStoreCurrent, offersFirstAddress, scrolledToEnd, showsCategoryBar } from './store-page-rules';
 
 /** The wait before the category bar scrolls to the button just marked. */
 const SEGMENT_FOLLOW_MS = 10;
@@ -220,7 +220,8 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   async onScrollEnd(): Promise<void> {
     const lists = this.categoryLists();
     const offsets = await Promise.all(lists.map(async (list) => ({ id: list.category().id, top: await this.topInContent(list.elementRef.nativeElement) })));
-    const next = categoryAt(offsets, this.scrolled, this.currentCategoryId);
+    const scroller = this.content ? await this.content.getScrollElement() : null;
+    const next = categoryAt(offsets, this.scrolled, this.currentCategoryId, !!scroller && scrolledToEnd(scroller));
     if (next !== this.currentCategoryId) {
       this.currentCategoryId = next;
       this.changes.markForCheck();
