@@ -24,11 +24,11 @@ import { QuantityRange, quantityRangeError, shownQuantity } from './quantity-ran
   `,
   template: `
     <div class="box">
-      <ion-button fill="clear" data-test="quantity-minus" [disabled]="minusDisabled()" (click)="decrease()">
+      <ion-button fill="clear" data-test="quantity-minus" [attr.aria-label]="lessLabel() || null" [disabled]="minusDisabled()" (click)="decrease()">
         <ion-icon slot="icon-only" name="remove"></ion-icon>
       </ion-button>
       <span class="count" data-test="quantity-count">{{ count }}</span>
-      <ion-button fill="clear" data-test="quantity-plus" [disabled]="plusDisabled()" (click)="increase()">
+      <ion-button fill="clear" data-test="quantity-plus" [attr.aria-label]="moreLabel() || null" [disabled]="plusDisabled()" (click)="increase()">
         <ion-icon slot="icon-only" name="add"></ion-icon>
       </ion-button>
     </div>
@@ -41,6 +41,9 @@ export class ZumvoInputQuantityComponent implements ControlValueAccessor, Valida
   readonly counterRangeMax = input<number | null | undefined>();
   readonly canAddMore = input(true, { transform: booleanAttribute });
   readonly disabled = input(false, { transform: booleanAttribute });
+  /** The accessible names of the icon-only minus and plus, in the host screen's language. */
+  readonly lessLabel = input<string | null | undefined>();
+  readonly moreLabel = input<string | null | undefined>();
   readonly change = output<number>();
 
   private readonly changes = inject(ChangeDetectorRef);

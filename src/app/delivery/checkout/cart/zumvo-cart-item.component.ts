@@ -66,6 +66,8 @@ export function lineStep(value: number, item: Pick<DeliveryCartItem, 'quantity' 
           [counterRangeMin]="0"
           [counterRangeMax]="inventoryControl ? item.product.inventory : null"
           [disabled]="disabled"
+          lessLabel="Diminuir"
+          moreLabel="Aumentar"
           (change)="amountChanged($event)"
         ></zumvo-input-quantity>
         @if (showRemoveButton) {

@@ -125,6 +125,18 @@ describe('ZumvoComplementGroupsComponent', () => {
     expect(field(5).value).toEqual([{ complementItemId: 51, quantity: 3, price: 0 }]);
   });
 
+  it("a tap on an option's name does what its control does: one unit more, up to the group's limit", () => {
+    const name = (id: number) => tap(`[data-test="complement-option-${id}"] [data-test="complement-name"]`);
+    name(21);
+    name(21);
+    name(22);
+    name(22);
+    expect(field(2).value).toEqual([
+      { complementItemId: 21, quantity: 2, price: 100 },
+      { complementItemId: 22, quantity: 1, price: 0 },
+    ]);
+  });
+
   it('the add icon is held back once the group is full', () => {
     addOption(21);
     plusOption(21);
