@@ -347,15 +347,16 @@ describe('ZumvoDeliveryCartState', () => {
       expect(cartState().fees?.total).toBe(11780);
     });
 
-    it('a store reload that changes the method asks for its fees itself; one that keeps it asks nothing', async () => {
+    it('a store reload that changes the method makes the fees pending until they are asked again; one that keeps it does not', async () => {
       given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES, deliveryMethod: DeliveryMethod.DELIVERY });
       await run(new DeliveryCartActions.SetDefaultDeliveryMethod(DeliveryMethod.DELIVERY));
-      http.expectNone(`${CARTS}/5/amount`);
       expect(pending()).toBe(false);
-      const reloading = run(new DeliveryCartActions.SetDefaultDeliveryMethod(DeliveryMethod.TAKE_AWAY));
+      await run(new DeliveryCartActions.SetDefaultDeliveryMethod(DeliveryMethod.TAKE_AWAY));
+      http.expectNone(`${CARTS}/5/amount`);
       expect(pending()).toBe(true);
+      const asking = run(new DeliveryCartActions.GetFees());
       (await feesRequest()).flush({ ...FEES, shippingTax: 0, total: 5490 });
-      await reloading;
+      await asking;
       expect(pending()).toBe(false);
     });
 

@@ -157,10 +157,13 @@ export class ZumvoDeliveryCartState {
     this.changeMethod(ctx, { deliveryMethod: deliveryMethod ?? ctx.getState().defaultDeliveryMethod });
   }
 
-  /** A store (re)load sets its default; when that changes the method, its fees are asked for here. */
+  /**
+   * A store (re)load sets its default. When that changes the method, the fees held are pending
+   * until the screen that placed the order asks for the fees of the method it keeps (one request).
+   */
   @Action(DeliveryCartActions.SetDefaultDeliveryMethod)
-  setDefaultDeliveryMethod(ctx: Ctx, { deliveryMethod }: DeliveryCartActions.SetDefaultDeliveryMethod): Observable<unknown> | void {
-    if (this.changeMethod(ctx, { deliveryMethod, defaultDeliveryMethod: deliveryMethod })) return ctx.dispatch(new DeliveryCartActions.GetFees());
+  setDefaultDeliveryMethod(ctx: Ctx, { deliveryMethod }: DeliveryCartActions.SetDefaultDeliveryMethod): void {
+    this.changeMethod(ctx, { deliveryMethod, defaultDeliveryMethod: deliveryMethod });
   }
 
   /** Sets the method; true when it changed for a cart held, whose fees are then stale. */

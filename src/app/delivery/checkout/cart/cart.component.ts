@@ -183,7 +183,9 @@ export class CartComponent implements OnInit, OnDestroy {
       this.actions$.pipe(ofActionSuccessful(DeliveryCartActions.SetDefaultDeliveryMethod)).subscribe(() => {
         const method = this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getDeliveryMethod);
         const record = this.ngxs.selectSnapshot(CoreState.currentStore) as DeliveryStore | null;
-        if (method === this.chosenMethod || !storeOffers(record, this.chosenMethod)) return;
+        if (method === this.chosenMethod) return;
+        // The store no longer offers the pick: the store's default stands, and its fees are asked for.
+        if (!storeOffers(record, this.chosenMethod)) return void this.ngxs.dispatch(new DeliveryCartActions.GetFees());
         this.ngxs.dispatch([new DeliveryCartActions.SetDeliveryMethod(this.chosenMethod), new DeliveryCartActions.GetFees()]);
       }),
     );
