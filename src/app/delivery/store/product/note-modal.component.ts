@@ -25,7 +25,7 @@ export const NOTE_FOCUS_DELAY_MS = 1000;
       <ion-toolbar>
         <ion-title>{{ 'zumvoDelivery.anyObservations' | transloco }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-test="note-close" [attr.aria-label]="'zumvoDelivery.close' | transloco" (click)="close()">
+          <ion-button data-test="note-close" (click)="close()">
             <ion-icon slot="icon-only" name="close"></ion-icon>
             <span class="hidden-label">{{ 'modal.close' | transloco }}</span>
           </ion-button>

@@ -28,6 +28,7 @@ import { deliveryCurrency } from '../../../data/delivery-currency';
     .add { margin: 0; --padding-start: 4px; --padding-end: 4px; font-size: 15px; --color: var(--ion-color-primary); }
     .add[disabled] { opacity: 0.35; }
     zumvo-input-quantity { flex: none; }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
   template: `
     <div class="texts" data-test="complement-name" (click)="addOne()">
@@ -44,11 +45,11 @@ import { deliveryCurrency } from '../../../data/delivery-currency';
         class="add"
         fill="clear"
         data-test="complement-add"
-        [attr.aria-label]="('zumvoDelivery.add' | transloco) + ' ' + (label() ?? '')"
         [disabled]="addDisabled()"
         (click)="add()"
       >
-        <ion-icon slot="icon-only" name="add-circle-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="add-circle-outline" aria-hidden="true"></ion-icon>
+        <span class="hidden-label">{{ 'zumvoDelivery.add' | transloco }} {{ label() }}</span>
       </ion-button>
     } @else {
       <zumvo-input-quantity
