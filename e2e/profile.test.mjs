@@ -126,7 +126,8 @@ describe('profile page', () => {
       /Content-Disposition: form-data; name="avatar"; filename="avatar"\r\nContent-Type: image\/jpeg/,
     );
     const src = await picture.getAttribute('src');
-    assert.match(src, /^http:\/\/127\.0\.0\.1:4400\/vornd\/avatars\/12301-\d+\.jpg$/);
+    assert.equal(new URL(src).origin, stack.api);
+    assert.match(new URL(src).pathname, /^\/vornd\/avatars\/12301-\d+\.jpg$/);
     const stored = Buffer.from(await (await fetch(src)).arrayBuffer());
     assert.deepEqual([...stored.subarray(0, 2)], [0xff, 0xd8], 'a JPEG');
     const size = jpegSize(stored);

@@ -7,9 +7,13 @@
  */
 import http from 'node:http';
 import { send, html, text, escapeHtml } from './lib/http.mjs';
+import { BUILT_URLS } from './lib/bases.mjs';
 
-/** @param {string} hostUrl  origin of the runtime host */
-export function editorPage(hostUrl) {
+/**
+ * @param {string} hostUrl  origin of the runtime host
+ * @param {string} [platformUrl]  address of the platform's services
+ */
+export function editorPage(hostUrl, platformUrl = BUILT_URLS.platform) {
   const src = escapeHtml(`${hostUrl}/`);
   const origin = JSON.stringify(new URL(hostUrl).origin).replace(/</g, '\\u003c');
   return `<!doctype html>
@@ -55,7 +59,7 @@ export function editorPage(hostUrl) {
       <button id="send-logo" data-test="editor-send-logo">Logo</button>
     </div>
     <div class="row">
-      <input type="text" id="splash" placeholder="splash URL" value="http://127.0.0.1:4400/static/images/apps/123/login.svg" data-test="editor-splash">
+      <input type="text" id="splash" placeholder="splash URL" value="${escapeHtml(`${platformUrl}/static/images/apps/123/login.svg`)}" data-test="editor-splash">
       <button id="send-splash" data-test="editor-send-splash">Splash</button>
     </div>
     <div class="row">
@@ -99,6 +103,11 @@ export function editorPage(hostUrl) {
       <textarea id="form">[]</textarea>
       <button id="send-form" data-test="editor-send-form">Formulário</button>
     </div>
+    <div class="row">
+      <label>Formulário da página de formulário (JSON)</label>
+      <textarea id="form-tarvel" data-test="editor-form-tarvel">{"status": 1, "title": "Formulário em edição", "fields": []}</textarea>
+      <button id="send-form-tarvel" data-test="editor-send-form-tarvel">Formulário da página</button>
+    </div>
     <p>Messages from the runtime:</p>
     <ul id="events"></ul>
   </aside>
@@ -141,6 +150,7 @@ export function editorPage(hostUrl) {
       on('send-signup-page', function () { send('openSignUpPage'); });
       on('send-login', function () { send('authUser', { email: value('login-email'), password: value('login-password') }); });
       on('send-form', function () { var form = json('form', null); if (form) send('form', { form: form }); });
+      on('send-form-tarvel', function () { var form = json('form-tarvel', null); if (form) send('formTarvel', { formTarvel: form }); });
       window.addEventListener('message', function (event) {
         if (event.origin !== runtimeOrigin || event.source !== frame.contentWindow) return;
         var item = document.createElement('li');
@@ -155,9 +165,9 @@ export function editorPage(hostUrl) {
 `;
 }
 
-/** @param {{ hostUrl: string }} options */
-export function createEditorServer({ hostUrl }) {
-  const page = editorPage(hostUrl);
+/** @param {{ hostUrl: string, platformUrl?: string }} options */
+export function createEditorServer({ hostUrl, platformUrl }) {
+  const page = editorPage(hostUrl, platformUrl);
   return http.createServer((req, res) => {
     req.resume();
     const pathname = (req.url || '/').split('?')[0];

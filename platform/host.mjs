@@ -9,6 +9,9 @@
  *
  * `GET /__host/globals` reads the globals, `POST /__host/globals` with
  * `{ appId?, preview? }` changes them for the following page loads.
+ *
+ * On ports other than the built ones, the page and the runtime's text files are served with the
+ * addresses the platform really listens on in place of the built ones (see `urlRewriter`).
  */
 import http from 'node:http';
 import path from 'node:path';
@@ -65,10 +68,15 @@ export function writeSplash(page, preview) {
   return `${page.slice(0, at)}\n  ${SPLASH_ELEMENT}${page.slice(at)}`;
 }
 
+/** Files of the build that may name the platform's addresses. */
+const TEXT_FILE = /\.(?:html|m?js|css|json|webmanifest)$/i;
+
 /**
- * @param {{ distDir: string, globals: { appId: number, preview: boolean } }} options
+ * @param {{ distDir: string, globals: { appId: number, preview: boolean }, rewriter?: () => ((text: string) => string) | null }} options
+ *   `rewriter` gives the function that puts the real addresses in place of the built ones, or
+ *   null while they are the same
  */
-export function createHostServer({ distDir, globals: initial }) {
+export function createHostServer({ distDir, globals: initial, rewriter = () => null }) {
   let globals = { ...initial };
   const controls = {
     get globals() {
@@ -92,8 +100,16 @@ export function createHostServer({ distDir, globals: initial }) {
     return {
       status: 200,
       headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
-      body: writeSplash(writeGlobals(page, globals), globals.preview),
+      body: writeSplash(writeGlobals(rewriter()?.(page) ?? page, globals), globals.preview),
     };
+  }
+
+  /** A file of the build, its addresses rewritten where they must be. */
+  async function buildFileReply(urlPath) {
+    const file = await fileReply(distDir, urlPath, { 'Cache-Control': 'no-cache' });
+    const rewrite = rewriter();
+    if (!file || !rewrite || !TEXT_FILE.test(urlPath)) return file;
+    return { ...file, body: rewrite(file.body.toString('utf8')) };
   }
 
   const notBuilt = () =>
@@ -141,7 +157,7 @@ export function createHostServer({ distDir, globals: initial }) {
     if (!index) return send(res, req.method, notBuilt());
     if (url.pathname === '/' || url.pathname === '/index.html') return send(res, req.method, index);
 
-    const file = await fileReply(distDir, url.pathname, { 'Cache-Control': 'no-cache' });
+    const file = await buildFileReply(url.pathname);
     if (file) return send(res, req.method, file);
 
     // Paths of the app's routes have no file extension in their last segment;

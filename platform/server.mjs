@@ -28,7 +28,7 @@ import { parseQuery, underPrefix, createRouter } from './lib/router.mjs';
 import { RequestLog, FaultTable, faultReply, controlRoutes } from './lib/control.mjs';
 import { loadFixtures } from './lib/fixtures.mjs';
 import { loadServices } from './lib/services.mjs';
-import { BASES } from './lib/bases.mjs';
+import { BASES, urlRewriter } from './lib/bases.mjs';
 import { createHostServer, checkGlobals } from './host.mjs';
 import { createEditorServer } from './editor.mjs';
 
@@ -92,6 +92,8 @@ async function createPlatform({ quiet, demoOrders }) {
     options: { demoOrders },
     /** actual addresses of the three servers, filled once they listen */
     urls: { platform: '', editor: '', host: '' },
+    /** puts the actual addresses in place of the built ones in a text; null while they are the same */
+    rewriteUrls: null,
     log,
     faults,
     json,
@@ -115,7 +117,7 @@ async function createPlatform({ quiet, demoOrders }) {
   };
 
   async function reset({ clear = true } = {}) {
-    const fresh = await loadFixtures(PATHS.fixtures); // fails before anything changes
+    const fresh = await loadFixtures(PATHS.fixtures, { rewrite: ctx.rewriteUrls }); // fails before anything changes
     for (const key of Object.keys(state)) delete state[key];
     Object.assign(state, structuredClone(fresh));
     ctx.fixtures = fresh;
@@ -202,19 +204,23 @@ async function createPlatform({ quiet, demoOrders }) {
 
     const service = services.find((s) => underPrefix(url.pathname, s.prefix));
     const record = requestRecord(req, url, service?.prefix ?? '', raw);
+    // A service whose queries carry personal data (`logsQuery: false`) is logged by its path only.
+    const logged = service?.logsQuery === false ? url.pathname : req.url;
     log.add({
       at: new Date().toISOString(),
       method: req.method,
-      url: req.url,
+      url: logged,
       headers: { ...req.headers },
       body: record.body,
     });
-    if (!quiet) console.log(`${req.method} ${req.url}`);
+    if (!quiet) console.log(`${req.method} ${logged}`);
 
     const fault = faults.take(req.method, url.pathname);
     if (fault) {
       if (fault.delay) await ctx.sleep(fault.delay);
       const reply = faultReply(fault);
+      // A fault's body names addresses as the fixtures do.
+      if (reply && typeof reply.body === 'string' && ctx.rewriteUrls) reply.body = ctx.rewriteUrls(reply.body);
       if (reply) return send(res, req.method, reply, cors);
     }
 
@@ -256,6 +262,7 @@ async function createPlatform({ quiet, demoOrders }) {
     server,
     ctx,
     services,
+    reset,
     async close() {
       closed = true;
       for (const t of timers) clearTimeout(t);
@@ -295,7 +302,7 @@ export async function startPlatform({
 } = {}) {
   const globals = checkGlobals({ appId, preview });
   const platform = await createPlatform({ quiet, demoOrders });
-  const host = createHostServer({ distDir: path.resolve(distDir), globals });
+  const host = createHostServer({ distDir: path.resolve(distDir), globals, rewriter: () => platform.ctx.rewriteUrls });
   const started = [];
   const closeAll = () => Promise.all(started.map((s) => s.close()));
   try {
@@ -304,16 +311,20 @@ export async function startPlatform({
     const realHostPort = await listen(host.server, hostPort);
     started.push({ close: () => closeServer(host.server) });
     const hostUrl = `http://127.0.0.1:${realHostPort}`;
-    const editor = createEditorServer({ hostUrl });
+    const platformUrl = `http://127.0.0.1:${platformPort}`;
+    const editor = createEditorServer({ hostUrl, platformUrl });
     const realEditorPort = await listen(editor, editorPort);
     started.push({ close: () => closeServer(editor) });
 
     const urls = {
-      platform: `http://127.0.0.1:${platformPort}`,
+      platform: platformUrl,
       editor: `http://127.0.0.1:${realEditorPort}`,
       host: hostUrl,
     };
     Object.assign(platform.ctx.urls, urls);
+    platform.ctx.rewriteUrls = urlRewriter(urls);
+    // The data was read before the ports were known: read it again with the real addresses.
+    if (platform.ctx.rewriteUrls) await platform.reset({ clear: false });
     // Requests that name no app (sign-up, password recovery) belong to the app the hosting page serves.
     platform.ctx.hostAppId = () => host.controls.globals.appId;
     let closing;

@@ -13,7 +13,10 @@ export const DIST = process.env.E2E_DIST ?? join(root, 'dist', 'runtime', 'brows
 export const DEMO_DIST = process.env.E2E_DEMO_DIST ?? join(root, 'dist', 'runtime-demo', 'browser');
 const LOCK = '/tmp/zumvo-e2e-ports.lock';
 
-/** The stand-in's ports are fixed by the build, so one stack runs on a machine at a time. */
+/**
+ * The lock of the built ports (4200, 4400, 4401), for what must run on them: the bench. A
+ * stack of the tests runs on free ports and takes no lock.
+ */
 export async function takePortsLock() {
   for (;;) {
     try {
@@ -38,22 +41,25 @@ function sendJson(method, url, body, headers = {}) {
   });
 }
 
-/** The stand-in platform, the hosting page and one browser, shared by the tests of a file. */
+/**
+ * The stand-in platform, the hosting page and one browser, shared by the tests of a file. The
+ * servers listen on free ports, so test files run side by side; the platform serves the runtime
+ * and its data with those ports in place of the built ones. `host`, `api` and `platform.urls`
+ * are the real addresses, for the page and for requests from the test alike.
+ */
 export async function startStack({ distDir = DIST } = {}) {
   try {
     statSync(join(distDir, 'index.html'));
   } catch {
     throw new Error(`no build at ${distDir}: run ${distDir === DEMO_DIST ? 'npm run build:demo' : 'npm run build'} first`);
   }
-  const release = await takePortsLock();
   let platform;
   let browser;
   try {
-    platform = await startPlatform({ distDir, quiet: true });
+    platform = await startPlatform({ distDir, quiet: true, port: 0, editorPort: 0, hostPort: 0 });
     browser = await launchBrowser();
   } catch (error) {
     await platform?.close();
-    release();
     throw error;
   }
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -113,9 +119,8 @@ export async function startStack({ distDir = DIST } = {}) {
     async close() {
       try {
         await browser.close();
-        await platform.close();
       } finally {
-        release();
+        await platform.close();
       }
     },
   };
@@ -211,6 +216,16 @@ export async function signOut(page, host, appId = 123) {
   await page.getByTestId('settings-logout').click();
   await answerAlert(page, 'Log out');
   await page.waitForFunction((key) => !JSON.parse(localStorage.getItem(key) ?? '{}').user, `auth_${appId}`);
+}
+
+/** Picks entries of the alert picker of the field `field-<name>` by their labels and confirms. */
+export async function pickInAlert(page, name, labels) {
+  await page.getByTestId(`field-${name}`).click();
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  for (const label of labels) await alert.locator('button', { hasText: label }).first().click();
+  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+  await alert.waitFor({ state: 'detached' });
 }
 
 export async function screenshot(page, name) {

@@ -32,3 +32,31 @@ export const BASES = [
   { key: 'facebook.sdkUrl', prefix: '/outside' },
   { key: 'heap.scriptUrl', prefix: '/outside' },
 ];
+
+/**
+ * The addresses the default build of the runtime names: the platform's services and the editor's
+ * origin. A platform started on other ports (the browser tests run one per test file, on free
+ * ports) serves its pages, the runtime's files and its sample data with the addresses it really
+ * listens on in their place.
+ */
+export const BUILT_URLS = { platform: 'http://127.0.0.1:4400', editor: 'http://127.0.0.1:4401' };
+
+/**
+ * A function that rewrites, in a text, every address of `BUILT_URLS` to the matching one of
+ * `urls`: whatever the scheme (`http:`, `ws:` or none, as in `//127.0.0.1:4400/`), and only where
+ * the port ends (`:44001` stays). Null when every address is already the built one.
+ * @param {{ platform: string, editor: string }} urls
+ * @returns {((text: string) => string) | null}
+ */
+export function urlRewriter(urls) {
+  const moved = new Map();
+  for (const [key, built] of Object.entries(BUILT_URLS)) {
+    const from = new URL(built).host;
+    const to = new URL(urls[key]).host;
+    if (from !== to) moved.set(from, to);
+  }
+  if (!moved.size) return null;
+  const hosts = [...moved.keys()].map((h) => h.replace(/[.]/g, '\\.')).join('|');
+  const pattern = new RegExp(`//(${hosts})(?!\\d)`, 'g');
+  return (text) => text.replace(pattern, (_, host) => `//${moved.get(host)}`);
+}

@@ -9,9 +9,12 @@ import path from 'node:path';
 
 /**
  * @param {string} dir
+ * @param {{ rewrite?: ((text: string) => string) | null }} [options]  `rewrite` runs on each file's text
+ *   before it is parsed (the platform's real addresses in place of the built ones)
  * @returns {Promise<Record<string, any>>}
  */
-export async function loadFixtures(dir) {
+export async function loadFixtures(dir, { rewrite = null } = {}) {
+  const readJson = async (file) => parseJson(file, rewrite ? rewrite(await fs.readFile(file, 'utf8')) : await fs.readFile(file, 'utf8'));
   const tree = {};
   let items;
   try {
@@ -35,8 +38,7 @@ export async function loadFixtures(dir) {
   return tree;
 }
 
-async function readJson(file) {
-  const text = await fs.readFile(file, 'utf8');
+function parseJson(file, text) {
   try {
     return JSON.parse(text);
   } catch (err) {

@@ -1,10 +1,13 @@
 import { Provider } from '@angular/core';
 import { provideLoginFlow } from './accounts/auth/provide-login-flow';
+import { provideCountryPicker } from './accounts/phone-input/provide-country-picker';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
+import { provideAddressBook } from './delivery/checkout/address/provide-address-book';
 import { provideCurrentStoreLoader } from './delivery/data/current-store-loader';
 import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
+import { provideBannerFooter } from './home/ads/banner-footer-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
@@ -17,8 +20,11 @@ export const FEATURE_BRIDGES: Provider[] = [
   provideLoginFlow(),
   { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
   provideAdBanner(),
+  provideBannerFooter(),
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
   provideDeliveryProductOpener(),
+  provideAddressBook(),
+  provideCountryPicker(),
   { provide: DELIVERY_CART_PAGE, useValue: () => import('./delivery/checkout/cart/cart.component').then((m) => m.CartComponent) },
 ];

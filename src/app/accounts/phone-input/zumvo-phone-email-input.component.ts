@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { Country } from '../../shell/auth/users.model';
+import { pickCountry } from './provide-country-picker';
 import { applyPhoneMask } from './phone-mask';
 import { mayLeadWithCallingCode, PhoneHelper, readLeadingCallingCode } from './phone-helper';
 
@@ -178,10 +178,7 @@ export class ZumvoPhoneEmailInputComponent implements ControlValueAccessor, Vali
 
   /** Opens the country picker; a picked country sets the calling code, the region and the mask. */
   async openCountriesModal(): Promise<void> {
-    const { ZumvoCountryDdiModalComponent } = await import('./zumvo-country-ddi-modal.component');
-    const modal = await this.modals.create({ component: ZumvoCountryDdiModalComponent, componentProps: { isModal: true } });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<Country>();
+    const data = await pickCountry(this.modals);
     if (!data) return;
     const region = data.alpha2Code;
     const mask = PhoneHelper.getMask(region);

@@ -50,3 +50,18 @@ export const NUMERIC_MASK_OPTIONS: MaskitoOptions = {
 /** The mask goes on the native field inside an `ion-input`. */
 export const ionInputMaskPredicate: MaskitoElementPredicate = (el) =>
   (el as unknown as HTMLIonInputElement).getInputElement();
+
+/** A Brazilian postal code, "99999-999". */
+export const CEP_MASK_OPTIONS: MaskitoOptions = {
+  mask: [D, D, D, D, D, '-', D, D, D],
+};
+
+/** A postal code of another country that may hold letters: separators are dropped. */
+export const POSTAL_CODE_MASK_OPTIONS: MaskitoOptions = {
+  mask: /^[A-Za-z0-9]*$/,
+};
+
+/** Digits only. */
+export const DIGITS_MASK_OPTIONS: MaskitoOptions = {
+  mask: /^\d*$/,
+};

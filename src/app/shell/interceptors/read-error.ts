@@ -41,3 +41,15 @@ export function readErrorStatus(err: unknown): number | undefined {
 export function statusForLog(err: unknown): number | '' {
   return readErrorStatus(err) ?? '';
 }
+
+/**
+ * The text for the user that a failed request carries in its body (`error`, failing that
+ * `message`); undefined when there is none, so the caller shows its own fixed text.
+ */
+export function readErrorMessage(err: unknown): string | undefined {
+  if (!err || typeof err !== 'object') return undefined;
+  const body = (err as { error?: unknown }).error;
+  if (!body || typeof body !== 'object') return undefined;
+  const record = body as Record<string, unknown>;
+  return textOf(record['error']) ?? textOf(record['message']);
+}

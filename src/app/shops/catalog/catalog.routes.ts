@@ -1,5 +1,15 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
+import { CatalogTarvelComponent } from './catalog-tarvel.component';
 
-/** The pages of this module are not built yet. */
-export const CATALOG_ROUTES: Routes = placeholderRoutes('CatalogTarvelModule');
+/** A price list (tarvel kind "pricelist"): its list page and a page per product. */
+export const CATALOG_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('catalog')],
+    children: [
+      { path: ':id', component: CatalogTarvelComponent },
+      { path: ':id/:itemId', loadComponent: () => import('./item/catalog-item-page.component').then((m) => m.CatalogItemPageComponent) },
+    ],
+  },
+];
