@@ -1,6 +1,6 @@
 import { AuthState } from './shell/auth/auth.state';
-import { AddressState } from './delivery/checkout/address/address.state';
-import { ZumvoDeliveryItemState } from './delivery/store/delivery-item.state';
+import { AddressState } from './delivery/data/address.state';
+import { ZumvoDeliveryItemState } from './delivery/data/delivery-item.state';
 import { AdsState } from './home/ads/ads.state';
 import { SearchState } from './home/search/search.state';
 import { CartState } from './shops/cart/cart.state';

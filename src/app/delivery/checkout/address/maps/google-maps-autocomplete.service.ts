@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ScriptLib } from '../../../../shell/maps/script-lib';
 import { ScriptLoader } from '../../../../shell/maps/script-loader.service';
-import type { Address } from '../address.model';
+import type { Address } from '../../../data/address.model';
 import { addressFromPlace } from './map-address-rules';
 import { AutocompleteService, mapsApi, mapsPage, PlacesLibrary, PlacesService } from './maps-page-api';
 import type { PlacePrediction, PlaceResult } from './maps-records';

@@ -2,11 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom, Observable, takeUntil, tap } from 'rxjs';
-import { isRecord } from '../../../shell/helpers/is-record';
-import { CancelLoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { CartService } from '../../store/cart.service';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
+import { isRecord } from '../../shell/helpers/is-record';
+import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
+import { CartService } from './cart.service';
+import { DeliveryCartActions } from './delivery-cart.actions';
+import { heldOrLoadedCartId, ZumvoDeliveryCartState } from './delivery-cart.state';
 import { CouponService } from './coupon.service';
 import {
   ApplyCoupon,
@@ -105,9 +105,9 @@ export class PromotionsState {
   async applyCoupon(ctx: Ctx, { coupon }: ApplyCoupon): Promise<void> {
     const previous = ctx.getState().couponSelected;
     ctx.patchState({ couponSelected: coupon });
-    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
     try {
-      await firstValueFrom(this.cartService.applyCoupon(cartId as number, coupon.id), { defaultValue: undefined });
+      const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
+      await firstValueFrom(this.cartService.applyCoupon(cartId, coupon.id), { defaultValue: undefined });
     } catch (error) {
       if (ctx.getState().couponSelected === coupon) ctx.patchState({ couponSelected: previous });
       throw error;
@@ -117,8 +117,8 @@ export class PromotionsState {
 
   @Action(RemoveCoupon)
   async removeCoupon(): Promise<void> {
-    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
-    await firstValueFrom(this.cartService.removeCoupon(cartId as number), { defaultValue: undefined });
+    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
+    await firstValueFrom(this.cartService.removeCoupon(cartId), { defaultValue: undefined });
     this.store.dispatch([new DeliveryCartActions.GetFees(), new ClearSelectedCoupon()]);
   }
 
