@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { lazyPlugin } from './lazy-plugin';
+
+const App = lazyPlugin(() => import('@capacitor/app').then((m) => ({ plugin: m.App })));
 
 export type ActiveListener = (isActive: boolean) => void;
 
@@ -11,6 +13,13 @@ export class AppLifecycle {
     App.addListener('appStateChange', (state) => listener(state.isActive)).catch((error: unknown) =>
       console.error('The app state cannot be followed', error),
     );
+  }
+
+  /** Calls `listener` every time the app goes to the background; the function returned stops it. */
+  onPause(listener: () => void): () => void {
+    const handle = App.addListener('pause', listener);
+    handle.catch((error: unknown) => console.error('The app state cannot be followed', error));
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }
 
   /** Closes the app (the hardware back button on the first page). */
