@@ -126,6 +126,7 @@ export class ActionsComponent implements OnDestroy {
   template: `
     @if (transactions().length) {
       <h2>{{ 'rewards.historic' | transloco }}</h2>
+      <div class="entries">
       @for (entry of transactions(); track entry.id ?? $index) {
         <div class="entry" data-test="history-entry">
           <ion-icon [name]="entry.points < 0 ? 'trophy-outline' : 'add-circle-outline'"></ion-icon>
@@ -139,6 +140,7 @@ export class ActionsComponent implements OnDestroy {
           </div>
         </div>
       }
+      </div>
     }
     <ng-content></ng-content>
   `,
