@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { screenshot, signInWith, useStack } from './support/harness.mjs';
+import { answerAlert, screenshot, signInWith, useStack } from './support/harness.mjs';
 import { writeQrVideo } from './support/qr-video.mjs';
 
 // The fake camera shows the store's QR code of app 133's campaign (10 points).
@@ -23,8 +23,8 @@ describe('rewards screens: joining, scanning, live confirmations', () => {
   const followers = async () => (await stack.send('GET', '/rewards/__control/subscriptions')).json();
   const operations = async (name) => (await stack.log('/rewards/api/app')).filter((r) => r.body.operationName === name);
 
-  async function openCampaign(credentials, locale = 'pt-BR') {
-    const opened = await stack.open({ locale });
+  async function openCampaign(credentials, locale = 'pt-BR', viewport = undefined) {
+    const opened = await stack.open({ locale, viewport });
     await opened.page.goto(`${stack.host}/auth/login`);
     await signInWith(opened.page, credentials);
     await opened.page.waitForURL((url) => !url.pathname.startsWith('/auth'));
@@ -63,7 +63,7 @@ describe('rewards screens: joining, scanning, live confirmations', () => {
   });
 
   it('a reward event shows its modal; after sign-out no event of that user shows', async () => {
-    const { page, context, problems } = await openCampaign(LUCIA, 'en-US');
+    const { page, context, problems } = await openCampaign(LUCIA, 'en-US', { width: 1280, height: 800 });
     await waitFor(async () => (await followers())['reward:133:13301'] === 1);
     await stack.send('POST', '/rewards/__control/reward', { body: { appId: 133, userId: 13301, name: 'Pão de queijo' } });
     await page.getByTestId('rescued-modal').waitFor();
@@ -72,13 +72,13 @@ describe('rewards screens: joining, scanning, live confirmations', () => {
     await screenshot(page, 'rewards-rescued-133-en');
     await page.getByTestId('rescued-close').click();
 
-    // Signed out in the app (the page stays open): the live subscriptions end.
-    await page.evaluate((key) => {
-      localStorage.removeItem(key);
-    }, 'auth_133');
-    await page.goto(`${stack.host}/rewards/3301/3311`);
-    await page.getByTestId('campaign-name').waitFor();
-    await waitFor(async () => !(await followers())['reward:133:13301']);
+    // Signed out in the app: the live subscriptions end.
+    await page.getByTestId('menu-user').click();
+    await page.waitForURL(/\/settings/);
+    await page.getByTestId('settings-logout').click();
+    await answerAlert(page, 'Log out');
+    await waitFor(async () => !(await followers())['reward:133:13301'] && !(await followers())['applyPoint:133:13301']);
+    // Signing out returns home; an event for the signed-out user opens nothing.
     await stack.send('POST', '/rewards/__control/reward', { body: { appId: 133, userId: 13301, name: 'Bolo' } });
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('rescued-modal').count(), 0);
