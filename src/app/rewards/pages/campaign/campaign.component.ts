@@ -129,7 +129,12 @@ export class CampaignComponent implements OnInit {
     this.loadFailed.set(false);
     this.campaignWatch?.unsubscribe();
     this.campaignWatch = this.campaignService.loadCampaign(this.campaignId).subscribe({
-      next: (data) => this.campaign.set(this.treatCampaignResponse(data)),
+      next: (data) => {
+        const campaign = this.treatCampaignResponse(data);
+        this.campaign.set(campaign);
+        // An answer without a campaign ends in the retry message, not a spinner for ever.
+        this.loadFailed.set(!campaign);
+      },
       error: () => this.loadFailed.set(true),
     });
   }
