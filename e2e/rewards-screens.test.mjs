@@ -46,7 +46,8 @@ describe('rewards screens: joining, scanning, live confirmations', () => {
     await page.getByTestId('punctuated-modal').waitFor({ timeout: 20000 });
     assert.match(await page.getByTestId('punctuated-points').textContent(), /\+10\s+grãos/);
     assert.equal((await page.getByTestId('punctuated-score').textContent()).trim(), '25');
-    assert.equal(await page.locator('app-retrieve-reward').count(), 0, 'the scanner closed');
+    // The scanner closes.
+    await page.locator('app-retrieve-reward').waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
     // The camera kept showing the same code: it was sent once.
     assert.equal((await operations('applyPointMutation')).length, 1);
