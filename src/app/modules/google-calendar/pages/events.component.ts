@@ -31,7 +31,7 @@ type EventsState = LoadingState<{ items: MonthBlock[] }>;
     .month-bar { padding: 8px 16px; min-height: 36px; box-sizing: border-box; background: var(--ion-color-headercolor, #3880ff); color: var(--ion-color-headercolor-contrast, #fff); font-weight: 600; font-size: 15px; }
     .events { padding: 8px 12px 24px; max-width: 820px; margin: 0 auto; background: #f6f6f6; min-height: 100%; box-sizing: border-box; }
     .row { display: flex; align-items: flex-start; gap: 10px; margin-bottom: 4px; }
-    .day { position: sticky; top: 0; flex: 0 0 48px; display: flex; flex-direction: column; align-items: center; padding: 6px 0; background: #f6f6f6; z-index: 1; }
+    .day { position: sticky; top: 0; flex: 0 0 60px; display: flex; flex-direction: column; align-items: center; padding: 6px 0; background: #f6f6f6; z-index: 1; }
     .weekday { font-size: 12px; color: #777; letter-spacing: .5px; }
     .date { font-size: 26px; font-weight: 700; line-height: 1.1; color: var(--primarycolor-or-black, #000); }
     .boxes { flex: 1; min-width: 0; padding-top: 4px; }
