@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ANA, screenshot, signInWith, useStack } from './support/harness.mjs';
+import { ANA, pickInAlert, screenshot, signInWith, useStack } from './support/harness.mjs';
 
 const ALL_FIELDS = 'Complete all the fields correctly';
 
@@ -10,16 +10,6 @@ async function typeInto(page, name, text) {
   const field = input(page, name);
   await field.click();
   await field.pressSequentially(text, { delay: 10 });
-}
-
-/** Picks entries of an alert picker by their labels and confirms. */
-async function pickInAlert(page, name, labels) {
-  await page.getByTestId(`field-${name}`).click();
-  const alert = page.locator('ion-alert');
-  await alert.waitFor();
-  for (const label of labels) await alert.locator('button', { hasText: label }).first().click();
-  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 async function submit(page) {

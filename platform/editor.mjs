@@ -103,6 +103,11 @@ export function editorPage(hostUrl, platformUrl = BUILT_URLS.platform) {
       <textarea id="form">[]</textarea>
       <button id="send-form" data-test="editor-send-form">Formulário</button>
     </div>
+    <div class="row">
+      <label>Formulário da página de formulário (JSON)</label>
+      <textarea id="form-tarvel" data-test="editor-form-tarvel">{"status": 1, "title": "Formulário em edição", "fields": []}</textarea>
+      <button id="send-form-tarvel" data-test="editor-send-form-tarvel">Formulário da página</button>
+    </div>
     <p>Messages from the runtime:</p>
     <ul id="events"></ul>
   </aside>
@@ -145,6 +150,7 @@ export function editorPage(hostUrl, platformUrl = BUILT_URLS.platform) {
       on('send-signup-page', function () { send('openSignUpPage'); });
       on('send-login', function () { send('authUser', { email: value('login-email'), password: value('login-password') }); });
       on('send-form', function () { var form = json('form', null); if (form) send('form', { form: form }); });
+      on('send-form-tarvel', function () { var form = json('form-tarvel', null); if (form) send('formTarvel', { formTarvel: form }); });
       window.addEventListener('message', function (event) {
         if (event.origin !== runtimeOrigin || event.source !== frame.contentWindow) return;
         var item = document.createElement('li');

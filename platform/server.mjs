@@ -204,14 +204,16 @@ async function createPlatform({ quiet, demoOrders }) {
 
     const service = services.find((s) => underPrefix(url.pathname, s.prefix));
     const record = requestRecord(req, url, service?.prefix ?? '', raw);
+    // A service whose queries carry personal data (`logsQuery: false`) is logged by its path only.
+    const logged = service?.logsQuery === false ? url.pathname : req.url;
     log.add({
       at: new Date().toISOString(),
       method: req.method,
-      url: req.url,
+      url: logged,
       headers: { ...req.headers },
       body: record.body,
     });
-    if (!quiet) console.log(`${req.method} ${req.url}`);
+    if (!quiet) console.log(`${req.method} ${logged}`);
 
     const fault = faults.take(req.method, url.pathname);
     if (fault) {

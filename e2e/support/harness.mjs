@@ -220,6 +220,16 @@ export async function signOut(page, host, appId = 123) {
   await page.waitForFunction((key) => !JSON.parse(localStorage.getItem(key) ?? '{}').user, `auth_${appId}`);
 }
 
+/** Picks entries of the alert picker of the field `field-<name>` by their labels and confirms. */
+export async function pickInAlert(page, name, labels) {
+  await page.getByTestId(`field-${name}`).click();
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  for (const label of labels) await alert.locator('button', { hasText: label }).first().click();
+  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
 export async function screenshot(page, name) {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), animations: 'disabled' });
 }

@@ -14,6 +14,7 @@
 import { bodyRecord, isRecord } from '../lib/requests.mjs';
 import { authenticate } from './vornd.mjs';
 import { refuse, userAddress } from './shop/access.mjs';
+import { commerceStoreOf } from './commerce/stores.mjs';
 
 const SHOP_KINDS = new Set(['pricelist', 't-catalog', 'zumvo-commerce']);
 const FIRST_ORDER_NUMBER = 5001;
@@ -82,7 +83,9 @@ function record(req, ctx) {
   const body = bodyRecord(req);
   if (String(body.appId) !== String(auth.appId)) return ctx.error(403, 'forbidden');
   if (!shopPage(ctx, auth.appId, body.instanceId)) return refuse(ctx, 'Loja não encontrada', 404);
-  const content = ctx.state.tarvels?.[String(body.instanceId)];
+  const commerce = commerceStoreOf(ctx, body.instanceId);
+  // A commerce store's products sit in its categories, as the tarvel's content gives them.
+  const content = commerce ? { ...commerce.content, items: commerce.categories } : ctx.state.tarvels?.[String(body.instanceId)];
   const priced = pricedLines(content, body.items);
   if (priced.error) return refuse(ctx, priced.error);
   const deliveryMethodId = Number(body.deliveryMethodId);

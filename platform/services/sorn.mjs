@@ -10,11 +10,14 @@
  * tarvel; `group` keeps only the pages inside that group page (any depth).
  * The item's `thumb` stands in for its `image` when it has none. A delivery
  * store's page (tarvel "zumvo-delivery") offers its products instead, from
- * `state.products[<store id>]` (title, description, first picture), and a lists
- * tarvel's page its list's items from `state.lists[<instance id>]` (title, short text, first picture).
+ * `state.products[<store id>]` (title, description, first picture), a lists
+ * tarvel's page its list's items from `state.lists[<instance id>]` (title, short text, first picture),
+ * and a commerce store (services/commerce/stores.mjs) the products of its categories.
  * Answers `{ results: [{ tarvel, item }] }` (at most `size`, default 10), in page
  * order. No `q` is 400 `invalid_query`; an unknown app 404.
  */
+
+import { commerceStoreOf } from './commerce/stores.mjs';
 
 const fold = (text) =>
   String(text ?? '')
@@ -54,6 +57,14 @@ function storeProductsOf(ctx, id) {
   );
 }
 
+/** The products of a commerce store's categories (its tarvel id is the store id), as search items. */
+function commerceProductsOf(ctx, id) {
+  const store = commerceStoreOf(ctx, id);
+  return (store?.categories ?? []).flatMap((category) =>
+    (category?.products ?? []).map((product) => ({ ...product, image: product.images?.[0] ?? product.image ?? null })),
+  );
+}
+
 /** The items of the lists tarvel a page shows, from the lists service (`state.lists[<id>]`), as search items. */
 function listItemsOf(ctx, id) {
   const items = ctx.state.lists?.[id]?.items;
@@ -87,7 +98,7 @@ export default {
         for (const page of walk(pages)) {
           const id = String(page.instance?.id ?? '');
           if (tarvel !== null && id !== tarvel) continue;
-          for (const item of [...itemsOf(ctx.state.tarvels?.[id]), ...storeProductsOf(ctx, id), ...listItemsOf(ctx, id)]) {
+          for (const item of [...itemsOf(ctx.state.tarvels?.[id]), ...storeProductsOf(ctx, id), ...listItemsOf(ctx, id), ...commerceProductsOf(ctx, id)]) {
             if (needle === '' || fold(item.title).includes(needle) || fold(item.description).includes(needle)) {
               results.push({ tarvel: id, item: { ...item, image: item.image ?? item.thumb } });
             }

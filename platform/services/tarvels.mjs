@@ -15,7 +15,11 @@
  * tarvel's items and answers 201 with it, so that a later first page differs
  * from the one a page already shows. Tests may also change `ctx.state.tarvels`
  * directly; a reset refills it from the fixtures.
+ *
+ * A commerce tarvel (a store in `fixtures/commerce/<id>.json`) is answered by
+ * its store instead: see services/commerce/stores.mjs.
  */
+import { commerceContentPage, commerceStoreOf } from './commerce/stores.mjs';
 
 const DEFAULT_PER_PAGE = 25;
 const MAX_PER_PAGE = 100;
@@ -52,12 +56,17 @@ export default {
       method: 'GET',
       path: '/:id.json',
       handler(req, ctx) {
-        const content = tarvelOf(ctx, req.params.id);
+        const commerce = commerceStoreOf(ctx, req.params.id);
+        const content = commerce ?? tarvelOf(ctx, req.params.id);
         if (!content) return ctx.notFound();
         const page = positive(req.query.page, 1);
         const perPage = positive(req.query.per_page, DEFAULT_PER_PAGE);
         if (page === null) return ctx.error(400, 'invalid_page');
         if (perPage === null || perPage > MAX_PER_PAGE) return ctx.error(400, 'invalid_per_page');
+        if (commerce) {
+          const categoryId = typeof req.query.categoryId === 'string' ? req.query.categoryId : undefined;
+          return ctx.json(commerceContentPage(commerce, { page, perPage, categoryId }));
+        }
         return ctx.json(contentPage(content, page, perPage));
       },
     },

@@ -23,7 +23,7 @@ import { AuthModalResult } from '../auth/auth-modal-result';
 import { Login } from '../../shell/auth/auth.actions';
 import { AuthState } from '../../shell/auth/auth.state';
 import { isAwaitingApproval } from '../../shell/auth/user-status';
-import { ValidateDirective } from '../phone-input/validate.directive';
+import { ValidateDirective } from '../../shared/forms/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { AppleSignInService } from '../social/apple-sign-in.service';
 import { FacebookSignInService } from '../social/facebook-sign-in.service';

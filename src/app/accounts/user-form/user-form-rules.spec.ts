@@ -2,8 +2,8 @@ import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { PhoneHelper } from '../phone-input/phone-helper';
 import { UserFieldSetting } from '../../shell/auth/users.model';
+import { choiceCountValidator } from '../../shared/forms/choice-count.validator';
 import {
-  choiceCountValidator,
   createForm,
   displayDate,
   fieldKind,

@@ -1,11 +1,5 @@
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ValidationErrors,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { choiceCountValidator } from '../../shared/forms/choice-count.validator';
 import { cpfValidator } from '../../shared/forms/cpf.validator';
 import { toBoolean } from '../../shell/helpers/to-boolean';
 import { User } from '../../shell/auth/auth.model';
@@ -54,23 +48,6 @@ export function isRequiredField(field: Pick<UserFieldSetting, 'rules'>): boolean
 /** A "checkbox" field with `multiple` set counts its choices. */
 function countsChoices(field: Pick<UserFieldSetting, 'type' | 'rules'>): boolean {
   return fieldKind(field) === 'checkbox' && ruleIsOn(rulesOf(field)['multiple']);
-}
-
-/**
- * The number of chosen entries must not be below `minChoices` (error `minChoices`) or above
- * `maxChoices` (error `maxChoices`); the error carries the limit for the message. Nothing chosen
- * passes: whether the field must be answered is the `required` rule's business.
- */
-export function choiceCountValidator(
-  rule: 'minChoices' | 'maxChoices',
-  limit: number,
-): ValidatorFn {
-  return (control: AbstractControl): ValidationErrors | null => {
-    const chosen = Array.isArray(control.value) ? control.value.length : 0;
-    if (chosen === 0) return null;
-    const wrong = rule === 'minChoices' ? chosen < limit : chosen > limit;
-    return wrong ? { [rule]: { [rule]: limit, actual: chosen } } : null;
-  };
 }
 
 /** The validators of one field, in the order of its rules' keys. */

@@ -16,7 +16,7 @@ import { ControlErrorComponent } from '../../shared/forms/control-error.componen
 import { CPF_MASK_OPTIONS, ionInputMaskPredicate } from '../../shared/forms/input-masks';
 import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
-import { ValidateDirective } from '../phone-input/validate.directive';
+import { ValidateDirective } from '../../shared/forms/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { ZumvoUserFormTermsComponent } from './zumvo-user-form-terms.component';
 import { SignUpRequest } from '../../shell/auth/users.model';

@@ -30,7 +30,7 @@ import { CoreState } from '../../shell/core/core.state';
 import { PAGE_PREVIEW } from '../../shell/startup/page-globals';
 import { User } from '../../shell/auth/auth.model';
 import { PhoneHelper } from '../phone-input/phone-helper';
-import { ValidateDirective } from '../phone-input/validate.directive';
+import { ValidateDirective } from '../../shared/forms/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../phone-input/zumvo-phone-email-input.component';
 import { ZumvoUserFormTermsComponent } from './zumvo-user-form-terms.component';
 import { SignUpRequest, UserFieldSetting } from '../../shell/auth/users.model';

@@ -1,5 +1,11 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
 
-/** The pages of this module are not built yet. */
-export const FORMS_ROUTES: Routes = placeholderRoutes('FormsPageModule', [':id']);
+/** The page of a forms tarvel, by its instance id. */
+export const FORMS_ROUTES: Routes = [
+  {
+    path: ':id',
+    providers: [provideTranslocoScope('forms')],
+    loadComponent: () => import('./forms.page').then((m) => m.FormsComponent),
+  },
+];

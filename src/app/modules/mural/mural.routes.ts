@@ -1,5 +1,14 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
 
-/** The pages of this module are not built yet. */
-export const MURAL_ROUTES: Routes = placeholderRoutes('MuralPageModule', [':id', ':id/comment']);
+/** The wall of a mural tarvel and its new-message page. */
+export const MURAL_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('mural')],
+    children: [
+      { path: ':id', loadComponent: () => import('./mural.page').then((m) => m.MuralComponent) },
+      { path: ':id/comment', loadComponent: () => import('./create-comment.page').then((m) => m.CreateCommentComponent) },
+    ],
+  },
+];

@@ -13,7 +13,7 @@ import {
   loginIdentifier,
   nextIdentifierMode,
 } from '../../login/login-rules';
-import { ValidateDirective } from '../../phone-input/validate.directive';
+import { ValidateDirective } from '../../../shared/forms/validate.directive';
 import { ZumvoPhoneEmailInputComponent } from '../../phone-input/zumvo-phone-email-input.component';
 import { ResetType, resetTypeOf } from '../code-request-rules';
 import { RequestCode } from '../reset-password.actions';

@@ -4,7 +4,7 @@ import { IonicModule, LoadingController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { firstValueFrom } from 'rxjs';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
-import { ValidateDirective } from '../../phone-input/validate.directive';
+import { ValidateDirective } from '../../../shared/forms/validate.directive';
 import { confirmationMessageParams, isPhoneUsername } from '../confirmation-message';
 import { ResendCountdown } from '../resend-countdown';
 import { ConfirmationCode, RequestCode } from '../reset-password.actions';

@@ -5,7 +5,7 @@ import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
-import { ValidateDirective } from '../../phone-input/validate.directive';
+import { ValidateDirective } from '../../../shared/forms/validate.directive';
 import { ResetPassword } from '../reset-password.actions';
 import { ResetPasswordState } from '../reset-password.state';
 import { ResetPasswordStep } from '../reset-password-step';

@@ -1,0 +1,32 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { ModulePlaceholderModal } from '../../../shell/routing/module-placeholder.modal';
+import { CatalogContent } from '../data/commerce.model';
+
+/**
+ * Opens the commerce cart modal for the page that provides it, one at a time: a second tap
+ * while it opens or is open does nothing. The cart screen itself is not built yet; its
+ * placeholder stands in for it.
+ */
+@Injectable()
+export class CommerceCartOpener {
+  private readonly modals = inject(ModalController);
+  private open = false;
+
+  async openCart(tarvelId: number, catalog: CatalogContent | null): Promise<void> {
+    if (this.open) return;
+    this.open = true;
+    try {
+      const modal = await this.modals.create({
+        component: ModulePlaceholderModal,
+        componentProps: { module: 'ZumvoCartModalComponent', tarvelId, catalog },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      console.error('The cart could not be opened', error);
+    } finally {
+      this.open = false;
+    }
+  }
+}
