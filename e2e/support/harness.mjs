@@ -95,12 +95,14 @@ export async function startStack({ distDir = DIST, launchArgs = [] } = {}) {
     /**
      * A fresh browser context (empty storage) with a phone viewport, and a page that records
      * problems. `locale` sets the device language (the browser's own when not given);
-     * `geolocation` ({latitude, longitude}) is the device's position, granted to the page.
+     * `geolocation` ({latitude, longitude}) is the device's position, granted to the page;
+     * `timezoneId` the device's time zone (the machine's when not given).
      */
-    async open({ viewport = { width: 390, height: 844 }, locale, geolocation } = {}) {
+    async open({ viewport = { width: 390, height: 844 }, locale, geolocation, timezoneId } = {}) {
       const context = await browser.newContext({
         viewport,
         ...(locale ? { locale } : {}),
+        ...(timezoneId ? { timezoneId } : {}),
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
       const page = await context.newPage();
