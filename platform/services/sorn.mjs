@@ -10,8 +10,9 @@
  * tarvel; `group` keeps only the pages inside that group page (any depth).
  * The item's `thumb` stands in for its `image` when it has none. A delivery
  * store's page (tarvel "zumvo-delivery") offers its products instead, from
- * `state.products[<store id>]` (title, description, first picture), and a
- * commerce store (services/commerce/stores.mjs) the products of its categories.
+ * `state.products[<store id>]` (title, description, first picture), a lists
+ * tarvel's page its list's items from `state.lists[<instance id>]` (title, short text, first picture),
+ * and a commerce store (services/commerce/stores.mjs) the products of its categories.
  * Answers `{ results: [{ tarvel, item }] }` (at most `size`, default 10), in page
  * order. No `q` is 400 `invalid_query`; an unknown app 404.
  */
@@ -64,6 +65,13 @@ function commerceProductsOf(ctx, id) {
   );
 }
 
+/** The items of the lists tarvel a page shows, from the lists service (`state.lists[<id>]`), as search items. */
+function listItemsOf(ctx, id) {
+  const items = ctx.state.lists?.[id]?.items;
+  if (!Array.isArray(items)) return [];
+  return items.map((item) => ({ id: item.id, title: item.title, description: item.resume ?? '', image: item.listItemImages?.[0]?.imageUrl ?? null }));
+}
+
 export default {
   name: 'sorn',
   prefix: '/sorn',
@@ -90,7 +98,7 @@ export default {
         for (const page of walk(pages)) {
           const id = String(page.instance?.id ?? '');
           if (tarvel !== null && id !== tarvel) continue;
-          for (const item of [...itemsOf(ctx.state.tarvels?.[id]), ...storeProductsOf(ctx, id), ...commerceProductsOf(ctx, id)]) {
+          for (const item of [...itemsOf(ctx.state.tarvels?.[id]), ...storeProductsOf(ctx, id), ...listItemsOf(ctx, id), ...commerceProductsOf(ctx, id)]) {
             if (needle === '' || fold(item.title).includes(needle) || fold(item.description).includes(needle)) {
               results.push({ tarvel: id, item: { ...item, image: item.image ?? item.thumb } });
             }

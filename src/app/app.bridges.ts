@@ -7,6 +7,7 @@ import { provideCurrentStoreLoader } from './delivery/store/current-store-loader
 import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
+import { provideBannerFooter } from './home/ads/banner-footer-bridge';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
@@ -19,6 +20,7 @@ export const FEATURE_BRIDGES: Provider[] = [
   provideLoginFlow(),
   { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
   provideAdBanner(),
+  provideBannerFooter(),
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
   provideDeliveryProductOpener(),

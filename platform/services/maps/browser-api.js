@@ -10,8 +10,8 @@
  *   reports clicks unless it is not clickable.
  * - `places` (with `libraries=places`, or through `importLibrary("places")`): predictions and
  *   place details, asked of the service's own Places endpoints.
- * - `OverlayView` has a fixed projection and is never drawn, as the bundled marker clusterer
- *   and spiderfier need no more.
+ * - `OverlayView` is drawn in a pane over the map (the bundled marker clusterer's numbered
+ *   clusters), with a projection onto the map's box; `fitBounds` zooms to a cluster.
  */
 (function (DATA) {
   'use strict';
@@ -140,6 +140,8 @@
       '.stand-in-map canvas{position:absolute;left:0;top:0;width:100%;height:100%}' +
       '.stand-in-map .markers{position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none}' +
       '.stand-in-map .marker{position:absolute;left:0;top:0}' +
+      '.stand-in-map .overlays{position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none}' +
+      '.stand-in-map .overlays>*{pointer-events:auto}' +
       '.stand-in-map .credit{position:absolute;left:6px;bottom:4px;font:11px/1.2 sans-serif;color:#8a8578;pointer-events:none}';
     document.head.appendChild(style);
   }
@@ -150,6 +152,9 @@
     this.center = toLatLng(this.options.center);
     this.zoom = typeof this.options.zoom === 'number' ? this.options.zoom : 10;
     this.__markers = [];
+    this.__overlays = [];
+    this.mapTypes = { roadmap: { maxZoom: MAX_ZOOM }, satellite: { maxZoom: MAX_ZOOM }, hybrid: { maxZoom: MAX_ZOOM }, terrain: { maxZoom: MAX_ZOOM } };
+    this.maxZoom = MAX_ZOOM;
     if (element && element.setAttribute) element.setAttribute('data-stand-in-map', 'true');
     if (element && element.appendChild && element.ownerDocument === document) this.__build();
   }
@@ -159,6 +164,10 @@
   Map.prototype.__build = function () {
     var map = this;
     addStyle();
+    // A map made again in the same element takes the place of the one drawn there before.
+    Array.prototype.slice.call(this.element.children).forEach(function (child) {
+      if (child.className === 'stand-in-map') child.parentNode.removeChild(child);
+    });
     var view = document.createElement('div');
     view.className = 'stand-in-map';
     var canvas = document.createElement('canvas');
@@ -168,8 +177,12 @@
     credit.className = 'credit';
     credit.textContent = 'Mapa de demonstração';
     view.appendChild(canvas);
+    var overlays = document.createElement('div');
+    overlays.className = 'overlays';
     view.appendChild(markers);
+    view.appendChild(overlays);
     view.appendChild(credit);
+    this.__overlayLayer = overlays;
     this.element.appendChild(view);
     this.__view = view;
     this.__canvas = canvas;
@@ -311,6 +324,9 @@
       this.__drawCities(g);
     }
     this.__placeMarkers();
+    this.__overlays.forEach(function (overlay) {
+      try { overlay.draw(); } catch (_) { /* an overlay that cannot draw yet */ }
+    });
   };
 
   Map.prototype.__drawGrid = function (g, size) {
@@ -472,6 +488,26 @@
   Map.prototype.setMapTypeId = function (id) { this.options.mapTypeId = id; };
   Map.prototype.getStreetView = function () { return { getVisible: function () { return false; } }; };
   Map.prototype.getDiv = function () { return this.element; };
+  Map.prototype.fitBounds = function (bounds) {
+    if (!bounds || !bounds.getSouthWest || !bounds.getSouthWest()) return;
+    var size = this.__size();
+    var sw = bounds.getSouthWest();
+    var ne = bounds.getNorthEast();
+    var zoom = MAX_ZOOM;
+    for (; zoom > MIN_ZOOM; zoom--) {
+      var a = world(sw.lat(), sw.lng(), zoom);
+      var b = world(ne.lat(), ne.lng(), zoom);
+      if (Math.abs(b.x - a.x) <= size.width * 0.8 && Math.abs(b.y - a.y) <= size.height * 0.8) break;
+    }
+    this.center = bounds.getCenter();
+    if (zoom !== this.zoom) {
+      this.zoom = zoom;
+      event.trigger(this, 'zoom_changed');
+    }
+    this.__render();
+    event.trigger(this, 'center_changed');
+    this.__idle();
+  };
 
   /* ---------- markers ---------- */
   var DEFAULT_PIN =
@@ -506,7 +542,8 @@
       var size = icon && (icon.scaledSize || icon.size);
       if (size) { image.style.width = size.width + 'px'; image.style.height = size.height + 'px'; }
       element.appendChild(image);
-      anchor = icon && icon.anchor ? { x: icon.anchor.x, y: icon.anchor.y } : null;
+      // A text icon has no anchor of its own ("".anchor is the old string method).
+      anchor = typeof icon === 'object' && icon.anchor ? { x: icon.anchor.x, y: icon.anchor.y } : null;
       if (!anchor) {
         image.addEventListener('load', function () { marker.__anchor = { x: image.offsetWidth / 2, y: image.offsetHeight }; marker.__place(marker.map); });
         anchor = size ? { x: size.width / 2, y: size.height } : { x: 0, y: 0 };
@@ -595,17 +632,54 @@
 
   var Animation = { BOUNCE: 1, DROP: 2 };
 
-  /* ---------- overlay views: a fixed projection, one degree for 1000 pixels; never drawn ---------- */
-  var projection = {
+  /*
+   * ---------- overlay views: added to the map a moment after setMap, as the API does, then drawn
+   * in the map's overlay pane on every render; off a drawn map the projection is a fixed one,
+   * one degree for 1000 pixels ----------
+   */
+  var fixedProjection = {
     fromLatLngToDivPixel: function (ll) { return new Point(ll.lng() * 1000, -ll.lat() * 1000); },
     fromDivPixelToLatLng: function (p) { return new LatLng(-p.y / 1000, p.x / 1000); },
   };
+  function mapProjection(map) {
+    var toPixel = function (ll) { var p = map.__toScreen(ll.lat(), ll.lng()); return new Point(p.x, p.y); };
+    return {
+      fromLatLngToDivPixel: toPixel,
+      fromLatLngToContainerPixel: toPixel,
+      fromDivPixelToLatLng: function (p) { return map.__toLatLng(p.x, p.y); },
+      fromContainerPixelToLatLng: function (p) { return map.__toLatLng(p.x, p.y); },
+    };
+  }
   function OverlayView() {}
   OverlayView.prototype = Object.create(MVCObject.prototype);
-  OverlayView.prototype.setMap = function (map) { this.map = map; };
+  OverlayView.prototype.setMap = function (map) {
+    var overlay = this;
+    if ((map || null) === (this.map || null)) return;
+    var previous = this.map;
+    if (previous && previous.__overlays && this.__added) {
+      previous.__overlays = previous.__overlays.filter(function (o) { return o !== overlay; });
+      this.__added = false;
+      if (typeof this.onRemove === 'function') this.onRemove();
+    }
+    this.map = map || null;
+    if (!this.map || !this.map.__overlayLayer) return;
+    var target = this.map;
+    setTimeout(function () {
+      if (overlay.map !== target || overlay.__added) return;
+      overlay.__added = true;
+      target.__overlays.push(overlay);
+      if (typeof overlay.onAdd === 'function') overlay.onAdd();
+      if (typeof overlay.draw === 'function') overlay.draw();
+    }, 0);
+  };
   OverlayView.prototype.getMap = function () { return this.map; };
-  OverlayView.prototype.getPanes = function () { return null; };
-  OverlayView.prototype.getProjection = function () { return projection; };
+  OverlayView.prototype.getPanes = function () {
+    var layer = this.map && this.map.__overlayLayer;
+    return layer ? { overlayLayer: layer, overlayMouseTarget: layer, floatPane: layer, markerLayer: layer, mapPane: layer } : null;
+  };
+  OverlayView.prototype.getProjection = function () {
+    return this.map && this.map.__view ? mapProjection(this.map) : fixedProjection;
+  };
 
   /* ---------- places ---------- */
   var Status = {

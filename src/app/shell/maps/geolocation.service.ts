@@ -25,6 +25,13 @@ type ClustererClass = new (map: unknown, markers: unknown[], options: unknown) =
 type SpiderfierClass = new (map: unknown, options: unknown) => { addMarker(m: unknown): void; removeAllMarkers(): void };
 
 const USER_PIN = '/assets/icons/pin-user.png';
+
+/** A coordinate given as a number or a numeric text, or null. */
+function coordinate(value: unknown): number | null {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
 const CLUSTER_PATH = '/assets/icons/person_pin.svg';
 
 /** The device position and the list tarvel's map: user marker, item pins, clusters, spread pins. */
@@ -134,8 +141,15 @@ export class GeolocationService {
       : null;
   }
 
+  /**
+   * Opens a route to the item's point in the device's maps. Only a point whose coordinates read
+   * as numbers is handed on, so the address is always one the app built itself.
+   */
   openAvailableMaps(item: MapPinItem): void {
-    const destination = `${item.latitude},${item.longitude}`;
+    const latitude = coordinate(item.latitude);
+    const longitude = coordinate(item.longitude);
+    if (latitude === null || longitude === null) return;
+    const destination = `${latitude},${longitude}`;
     if (this.platform.isNative && !this.platform.isIos) {
       InAppBrowserService.windowOpen(`geo:?q=${destination}`, '_system');
       return;
