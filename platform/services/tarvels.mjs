@@ -11,6 +11,13 @@
  * 25 (at most 100); anything but a positive whole number is refused with 400.
  * An unknown tarvel is 404 `{ "error": "not_found" }`.
  *
+ * A feed whose next pages need a cursor names its query parameter in the
+ * fixture's `cursorParam` ("last_id" or "nextPageToken"). Every page but the
+ * last then carries that field with the cursor of the next page (for "last_id"
+ * the id of the page's last item, otherwise an opaque token), and a page above
+ * 1 is answered only with the cursor of that page (400 `invalid_cursor`
+ * otherwise). Page 1 takes any cursor or none. `cursorParam` itself is not sent.
+ *
  * The POST puts its JSON body (a record with at least an `id`) first in the
  * tarvel's items and answers 201 with it, so that a later first page differs
  * from the one a page already shows. Tests may also change `ctx.state.tarvels`
@@ -32,16 +39,25 @@ function positive(value, fallback) {
   return n >= 1 ? n : null;
 }
 
+/** The cursor that page `page` (above 1) of a feed must be asked with. */
+function cursorOf(content, page, perPage) {
+  const all = Array.isArray(content.items) ? content.items : [];
+  if (content.cursorParam === 'last_id') {
+    const last = all[(page - 1) * perPage - 1];
+    return String(last?.item?.id ?? last?.id ?? '');
+  }
+  return Buffer.from(`${content.id ?? 'feed'}:page=${page}`).toString('base64');
+}
+
 /** One page of a tarvel's content. */
 function contentPage(content, page, perPage) {
   const all = Array.isArray(content.items) ? content.items : [];
   const start = (page - 1) * perPage;
-  return {
-    ...content,
-    items: all.slice(start, start + perPage),
-    total: all.length,
-    isLastPage: start + perPage >= all.length,
-  };
+  const { cursorParam, ...fields } = content;
+  const isLastPage = start + perPage >= all.length;
+  const answer = { ...fields, items: all.slice(start, start + perPage), total: all.length, isLastPage };
+  if (cursorParam && !isLastPage) answer[cursorParam] = cursorOf(content, page + 1, perPage);
+  return answer;
 }
 
 function tarvelOf(ctx, id) {
@@ -66,6 +82,9 @@ export default {
         if (commerce) {
           const categoryId = typeof req.query.categoryId === 'string' ? req.query.categoryId : undefined;
           return ctx.json(commerceContentPage(commerce, { page, perPage, categoryId }));
+        }
+        if (content.cursorParam && page > 1 && req.query[content.cursorParam] !== cursorOf(content, page, perPage)) {
+          return ctx.error(400, 'invalid_cursor');
         }
         return ctx.json(contentPage(content, page, perPage));
       },

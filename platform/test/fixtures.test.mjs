@@ -38,7 +38,7 @@ describe('app fixtures', () => {
   it('are the sample apps, each with its home layout', () => {
     assert.deepEqual(
       apps.map(({ id, app }) => [id, app.layout.layout_type]),
-      [['123', 'grid'], ['124', 'list'], ['125', 'page_home'], ['130', 'grid'], ['131', 'grid'], ['133', 'grid'], ['134', 'list'], ['135', 'grid'], ['136', 'list']],
+      [['123', 'grid'], ['124', 'list'], ['125', 'page_home'], ['130', 'grid'], ['131', 'grid'], ['133', 'grid'], ['134', 'list'], ['135', 'grid'], ['136', 'list'], ['138', 'grid']],
     );
   });
 
@@ -111,7 +111,7 @@ describe('app fixtures', () => {
   }
 
   it('cover the cases the runtime must handle', () => {
-    const [grid, list, pageHome] = apps.map(({ app }) => app);
+    const [grid, list, pageHome] = ['123', '124', '125'].map((id) => apps.find((a) => a.id === id).app);
     const gridPages = [...walk(grid.pages)].map(({ page }) => page);
     const depth = (pages) => Math.max(0, ...pages.map((p) => 1 + depth(p.entries)));
     assert.ok(depth(grid.pages) >= 3, 'a group inside a group');

@@ -106,3 +106,44 @@ describe('stores', () => {
     });
   }
 });
+
+describe('feed cursors', () => {
+  it('hands out the cursor of the next page and answers a later page only with it', async () => {
+    const first = (await get('/tarvels/3802.json?page=1&per_page=25&version=3&zumvo_version=3')).body;
+    assert.equal(first.cursorParam, undefined);
+    assert.equal(first.last_id, first.items.at(-1).item.id);
+    const second = await get(`/tarvels/3802.json?page=2&per_page=25&version=3&zumvo_version=3&last_id=${first.last_id}`);
+    assert.equal(second.status, 200);
+    assert.equal(second.body.items[0].item.id, '1000000000026');
+    const third = (await get(`/tarvels/3802.json?page=3&per_page=25&last_id=${second.body.last_id}`)).body;
+    assert.equal(third.isLastPage, true);
+    assert.equal('last_id' in third, false, 'the last page has no cursor');
+
+    const videos = (await get('/tarvels/3803.json?page=1&per_page=25')).body;
+    const token = videos.nextPageToken;
+    assert.match(token, /=$/, 'an opaque token that needs encoding');
+    assert.equal((await get(`/tarvels/3803.json?page=2&per_page=25&nextPageToken=${encodeURIComponent(token)}`)).status, 200);
+  });
+
+  for (const target of [
+    '/tarvels/3802.json?page=2&per_page=25',
+    '/tarvels/3802.json?page=2&per_page=25&last_id=1000000000001',
+    '/tarvels/3803.json?page=2&per_page=25&nextPageToken=wrong',
+  ]) {
+    it(`${target} → 400 invalid_cursor`, async () => {
+      const { status, body } = await get(target);
+      assert.deepEqual([status, body.error], [400, 'invalid_cursor']);
+    });
+  }
+
+  it('page 1 takes any cursor', async () => {
+    assert.equal((await get('/tarvels/3802.json?page=1&per_page=25&last_id=anything')).status, 200);
+  });
+
+  it('serves a stand-in player page for the video frame, escaping nothing it does not know', async () => {
+    const res = await rawRequest(stack.base, '/youtube/embed/vid00000001?version=3&enablejsapi=1');
+    assert.equal(res.status, 200);
+    assert.match(res.text, /__playerMessages/);
+    assert.equal((await rawRequest(stack.base, '/youtube/embed/%3Cscript%3E')).status, 404);
+  });
+});

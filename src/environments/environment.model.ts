@@ -42,6 +42,11 @@ export interface Environment {
   analytics: { firebaseWeb: boolean };
   /** Origin of the platform's editor that hosts the preview. */
   editorOrigin: string;
+  /**
+   * The addresses under which a YouTube tarvel's video may be framed, each an origin and a path
+   * ending in "/embed/"; a video elsewhere gets no frame.
+   */
+  youtubeEmbedBases: string[];
 }
 
 export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };

@@ -44,6 +44,12 @@ const defaults: Omit<Environment, 'useTermsUrl' | 'privacyPolicyUrl'> = {
   heap: { id: '', scriptUrl: `${STAND_IN}/outside/heap/heap.js` },
   analytics: { firebaseWeb: false },
   editorOrigin: 'http://127.0.0.1:4401',
+  // The stand-in's player page is framed only by the build made for the stand-in.
+  youtubeEmbedBases: [
+    'https://www.youtube.com/embed/',
+    'https://www.youtube-nocookie.com/embed/',
+    ...(typeof ZUMVO_SETTINGS === 'undefined' ? [`${STAND_IN}/youtube/embed/`] : []),
+  ],
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

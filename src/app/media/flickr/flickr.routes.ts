@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const FLICKR_ROUTES: Routes = placeholderRoutes('FlickrModule');
+/** The Flickr feed: the photo grid of one tarvel and one photo of it. */
+export const FLICKR_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./flickr.page').then((m) => m.FlickrComponent) },
+  { path: ':id/:itemId', loadComponent: () => import('./flickr-detail.page').then((m) => m.FlickrDetailComponent) },
+];

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const MRSS_ROUTES: Routes = placeholderRoutes('MRSSModule');
+/** The media-RSS feed: the photo grid of one tarvel and one photo of it. */
+export const MRSS_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./mrss.page').then((m) => m.MrssComponent) },
+  { path: ':id/:itemId', loadComponent: () => import('./mrss-detail.page').then((m) => m.MrssDetailComponent) },
+];

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const RSS_ROUTES: Routes = placeholderRoutes('RssPageModule');
+/** The RSS feed: the list of one tarvel and one article of it. */
+export const RSS_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./rss.page').then((m) => m.RssPageComponent) },
+  { path: ':id/:itemId', loadComponent: () => import('./rss-detail.page').then((m) => m.RssDetailComponent) },
+];

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const TWITTER_ROUTES: Routes = placeholderRoutes('TwitterPageModule');
+/** The Twitter feed: the tweets of one tarvel and one tweet of it. */
+export const TWITTER_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./twitter-hashtag.page').then((m) => m.TwitterHashtagComponent) },
+  { path: ':id/:itemId', loadComponent: () => import('./twitter-detail.page').then((m) => m.TwitterDetailComponent) },
+];

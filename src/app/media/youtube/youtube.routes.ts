@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
 
-/** The pages of this module are not built yet. */
-export const YOUTUBE_ROUTES: Routes = placeholderRoutes('YoutubePageModule');
+/** The YouTube feed: the videos of one tarvel and one video of it. */
+export const YOUTUBE_ROUTES: Routes = [
+  { path: ':id', loadComponent: () => import('./youtube.page').then((m) => m.YoutubeComponent) },
+  { path: ':id/:itemId', loadComponent: () => import('./youtube-detail.page').then((m) => m.YoutubeDetailComponent) },
+];

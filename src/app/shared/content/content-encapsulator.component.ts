@@ -17,7 +17,10 @@ import { NavigationService } from '../../shell/navigation/navigation.service';
 /** How long after the body first shows its links start to be handled by the app. */
 export const LINK_HANDLING_DELAY_MS = 1000;
 
+// `contain: paint` keeps the body inside the box: a fixed or absolute element of the owner's is
+// placed and clipped within it instead of covering the app.
 const BASE_STYLE = `
+:host { contain: paint; }
 img, iframe { max-width: 100%; border: 0; }
 a { color: -webkit-link; color: LinkText; cursor: pointer; }
 `;

@@ -62,7 +62,8 @@ describe('ScriptLoader', () => {
     }
     const videojs = (await table.find((entry) => entry.name === ScriptLib.VIDEOJS)!.bundle!()) as { VERSION: string };
     expect(videojs.VERSION).toBe('7.8.2');
-  });
+    // video.js is a large module: importing it takes seconds on a busy machine
+  }, 30_000);
 
   it('a failed load rejects, removes its elements and can be tried again', async () => {
     const loader = TestBed.inject(ScriptLoader);

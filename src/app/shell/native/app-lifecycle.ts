@@ -13,6 +13,13 @@ export class AppLifecycle {
     );
   }
 
+  /** Calls `listener` every time the app goes to the background; the function returned stops it. */
+  onPause(listener: () => void): () => void {
+    const handle = App.addListener('pause', listener);
+    handle.catch((error: unknown) => console.error('The app state cannot be followed', error));
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+  }
+
   /** Closes the app (the hardware back button on the first page). */
   exitApp(): Promise<void> {
     return App.exitApp();
