@@ -171,6 +171,19 @@ describe('commerce product page and checkout', () => {
     }
   });
 
+  it('offers to try again when the product cannot be loaded', async () => {
+    const { context, page } = await open();
+    try {
+      await stack.fault({ method: 'GET', path: `/shop/stores/${STORE}/products/${COFFEE}`, status: 500, body: { error: 'boom' }, times: 1 });
+      await page.goto(`${stack.host}/zumvo-commerce/${STORE}/${COFFEE}`);
+      await page.getByTestId('empty-state-retry').click();
+      await page.getByTestId('item-name').waitFor();
+      assert.equal(await page.getByTestId('item-add').isEnabled(), true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps the cart and the modal when the order is refused', async () => {
     const { context, page, sent } = await open();
     try {

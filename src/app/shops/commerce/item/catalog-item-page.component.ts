@@ -7,6 +7,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { EmptyStateComponent } from '../../../shared/empty-state/empty-state.component';
 import { ZumvoContentEncapsulatorComponent } from '../../../shared/content/content-encapsulator.component';
 import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-quantity.component';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
@@ -50,6 +51,7 @@ export function pageProduct(stored: StoredProduct): CatalogProduct {
     ZumvoInputQuantityComponent,
     ZumvoContentEncapsulatorComponent,
     SanitizeHtmlPipe,
+    EmptyStateComponent,
   ],
   providers: [CatalogTarvelService, CatalogBrondelService, CommerceCartOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -109,6 +111,8 @@ export function pageProduct(stored: StoredProduct): CatalogProduct {
             </div>
           }
         </div>
+      } @else if (loadFailed()) {
+        <app-empty-state data-test="item-failed" [retry]="retryProduct"></app-empty-state>
       } @else {
         <div class="loading"><ion-spinner name="crescent" data-test="item-loading"></ion-spinner></div>
       }
@@ -144,6 +148,16 @@ export class CatalogItemPageComponent implements OnInit, OnDestroy {
   /** The note goes with the product only once the buyer has written one. */
   private observation: string | undefined;
   readonly adding = signal(false);
+  /** The product could not be loaded; the page offers to try again. */
+  readonly loadFailed = signal(false);
+  protected readonly retryProduct = () => {
+    this.loadProduct();
+    // The store's content too, when its load failed as well.
+    if (this.contentFailed && !this.catalog()) this.loadContent();
+  };
+  private contentFailed = false;
+  private productSubscription?: Subscription;
+  private quantitySubscription?: Subscription;
   private noteOpen = false;
   protected readonly noteMax = NOTE_MAX_LENGTH;
   protected readonly currency = computed(() => currencyOf(this.catalog()));
@@ -159,20 +173,45 @@ export class CatalogItemPageComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.push(
       this.store.select(TarvelsState.getTarvel(this.tarvelId)).subscribe((content) => this.catalog.set((content as CatalogContent) ?? null)),
-      this.catalogBrondelService.getOneProduct(this.tarvelId, this.itemId).subscribe({
-        next: (stored) => {
-          const product = pageProduct(stored);
-          this.product.set(product);
-          this.subscriptions.push(this.store.select(CartState.getQuantityByProduct(product.id)).subscribe((quantity) => this.quantity.set(quantity)));
-        },
-        error: (error: unknown) => console.error('The product could not be loaded', error),
-      }),
     );
-    this.catalogTarvelService.loadTarvel(this.tarvelId).catch((error: unknown) => console.error('The store could not be loaded', error));
+    this.loadProduct();
+    this.loadContent();
   }
 
   ngOnDestroy(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.productSubscription?.unsubscribe();
+    this.quantitySubscription?.unsubscribe();
+  }
+
+  /** The product from the store; the stepper then follows its line in the cart. */
+  private loadProduct(): void {
+    this.loadFailed.set(false);
+    this.productSubscription?.unsubscribe();
+    this.productSubscription = this.catalogBrondelService.getOneProduct(this.tarvelId, this.itemId).subscribe({
+      next: (stored) => {
+        if (!stored || typeof stored !== 'object' || stored.id === undefined || stored.id === null) {
+          this.loadFailed.set(true);
+          return;
+        }
+        const product = pageProduct(stored);
+        this.product.set(product);
+        this.quantitySubscription?.unsubscribe();
+        this.quantitySubscription = this.store.select(CartState.getQuantityByProduct(product.id)).subscribe((quantity) => this.quantity.set(quantity));
+      },
+      error: (error: unknown) => {
+        console.error('The product could not be loaded', error);
+        this.loadFailed.set(true);
+      },
+    });
+  }
+
+  private loadContent(): void {
+    this.contentFailed = false;
+    this.catalogTarvelService.loadTarvel(this.tarvelId).catch((error: unknown) => {
+      console.error('The store could not be loaded', error);
+      this.contentFailed = true;
+    });
   }
 
   setQuantity(quantity: number): void {
