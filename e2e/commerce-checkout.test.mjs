@@ -171,6 +171,36 @@ describe('commerce product page and checkout', () => {
     }
   });
 
+  it('sends a cart opened from another store to the seller of its products', async () => {
+    const { context, page, sent } = await open();
+    try {
+      await signIn(page, RUI);
+      await openProduct(page, BREAD, PICKUP_ONLY);
+      await page.getByTestId('item-add').click();
+      await cartModal(page).getByTestId('cart-pickup').waitFor();
+      await cartModal(page).getByTestId('cart-close').click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      // Within the app (a reload would empty the cart, which lives for the run only).
+      await page.evaluate((path) => {
+        history.pushState({}, '', path);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, `/zumvo-commerce/${STORE}`);
+      await page.getByTestId('commerce-title').waitFor();
+      await page.getByTestId('commerce-cart').click();
+      const cart = cartModal(page);
+      await cart.getByTestId('cart-pickup').filter({ hasText: 'Avenida Januário Miráglia' }).waitFor();
+      assert.equal(await cart.getByTestId('cart-payment').count(), 0);
+      await cart.getByTestId('cart-send').click();
+      await page.getByTestId('completed-title').waitFor();
+      const [order] = await orders();
+      assert.equal(order.body.instanceId, PICKUP_ONLY);
+      await page.waitForFunction((count) => count > 0, sent.length, { timeout: 5000 }).catch(() => undefined);
+      assert.equal(new URL(sent[0]).searchParams.get('phone'), '5512999990132');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('offers to try again when the product cannot be loaded', async () => {
     const { context, page } = await open();
     try {

@@ -15,8 +15,9 @@ import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
 import { InAppBrowserService } from '../../../shell/in-app-browser/in-app-browser.service';
 import { NativePlatform } from '../../../shell/native/native-platform';
 import { ENVIRONMENT, PAGE_APP_ID } from '../../../shell/startup/page-globals';
+import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { injectErrorToast } from '../../../shell/toasts/error-toast';
-import { CatalogCart } from '../../cart/cart.model';
+import { CatalogCart, sameCatalog } from '../../cart/cart.model';
 import { CartState } from '../../cart/cart.state';
 import { ZumvoCartProductListComponent } from '../../catalog/cart/cart-product-list.component';
 import { currencyOf } from '../../catalog/catalog.model';
@@ -182,11 +183,26 @@ export class ZumvoCartModalComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    this.followCartSeller();
     if (this.store.selectSnapshot(AuthState.isAuthenticated)) {
       await this.addressBook.load().catch((error: unknown) => console.error('Could not load the addresses', error));
     }
     this.deliveryMethodSelected.set(preselectedMethod(this.catalog));
     this.opened.set(true);
+  }
+
+  /**
+   * A cart opened from another store's page holds the products of the store they came from:
+   * the screen and the order then follow that store (its content is held since it was visited),
+   * so the order reaches the seller of what is in it.
+   */
+  private followCartSeller(): void {
+    const held = this.store.selectSnapshot(CartState.getCart).catalogId;
+    if (held === null || held === undefined || sameCatalog(held, this.tarvelId)) return;
+    const content = this.store.selectSnapshot(TarvelsState.getTarvel(held)) as CatalogContent | undefined;
+    if (!content) return;
+    this.tarvelId = Number(held);
+    this.catalog = content;
   }
 
   chooseMethod(value: unknown): void {
