@@ -104,7 +104,8 @@ describe('start-up of the runtime', () => {
     const { page, context, problems } = await stack.open();
     await page.goto(stack.host);
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
-    await page.evaluate(() => localStorage.setItem('appdef.info', '{"name": "Caf'));
+    // Broken as the next start begins: any action of the running app would write the path again.
+    await page.addInitScript(() => localStorage.setItem('appdef.info', '{"name": "Caf'));
     await page.reload();
     await page.getByTestId('app-name').filter({ hasText: 'Café Aurora' }).waitFor();
     assert.ok(problems.consoleErrors.includes(DESERIALIZE_ERROR), problems.consoleErrors.join('\n'));
@@ -119,8 +120,13 @@ describe('start-up of the runtime', () => {
     // An older run that kept real tokens in local storage.
     const login = await (await stack.apiLogin()).json();
     assert.ok(login.access_token && login.refresh_token);
-    await page.evaluate(
-      (auth) => localStorage.setItem('auth_123', JSON.stringify(auth)),
+    // Written as the next start begins (once): any action of the running app would write the path again.
+    await page.addInitScript(
+      (auth) => {
+        if (sessionStorage.getItem('older-run')) return;
+        sessionStorage.setItem('older-run', 'written');
+        localStorage.setItem('auth_123', JSON.stringify(auth));
+      },
       { loading: false, user: login.user, access_token: login.access_token, refresh_token: login.refresh_token, isRefreshing: true, restrictedPages: null },
     );
     await page.reload();

@@ -1,7 +1,10 @@
 // The app's import boundaries, checked on every relative import (static, re-export or dynamic):
 // the shell imports only itself, the shared widgets the shell and themselves, a feature the shell,
 // the shared widgets and itself; the sign-in core in shell/auth imports no screen; nothing below
-// the app's root imports the root's composition files; only the root and the page-globals tokens
+// the app's root imports the root's composition files; a feature's data layer (its data/ folder)
+// imports none of its screens, and the screen folders of a layered feature reach each other only
+// through a screen's entry (a component, page, modal or routes file), taking shared records,
+// clients and states from the data layer; only the root and the page-globals tokens
 // read the environment file (the rest injects ENVIRONMENT; specs may read it for the addresses they expect);
 // the native bridge's packages are imported only by the ports in shell/native.
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -9,6 +12,10 @@ import { dirname, relative, resolve, sep } from 'node:path';
 const FEATURES = new Set(['accounts', 'home', 'delivery', 'shops', 'modules', 'media', 'rewards']);
 /** Files that read the environment file itself, relative to src. */
 const ENVIRONMENT_READERS = new Set(['main.ts', 'app/app.config.ts', 'app/shell/startup/page-globals.ts']);
+/** The folder that holds a feature's data layer: clients, records, answer checks and states. */
+const DATA = 'data';
+/** Features whose screen folders share only their data layer and their screens' entries. */
+const LAYERED = new Set(['delivery']);
 const SCREEN = /\.(component|page|modal|routes)$|^shell\/(root|tabs|pwa)\//;
 
 /** Where a path under src/ lies: the app's root, the shell, the shared widgets, a feature, or elsewhere. */
@@ -18,7 +25,7 @@ function areaOf(pathInSrc) {
   if (parts.length === 2) return { area: 'root' };
   const top = parts[1];
   if (top === 'shell' || top === 'shared') return { area: top };
-  if (FEATURES.has(top)) return { area: 'feature', name: top };
+  if (FEATURES.has(top)) return { area: 'feature', name: top, folder: parts.length > 3 ? parts[2] : null };
   return { area: 'other' };
 }
 
@@ -30,6 +37,12 @@ function problem(from, to, target) {
     if (from.area === 'feature' && from.name !== to.name) return `reaches into the feature "${to.name}"; use a token provided from the app's root`;
   }
   if (to.area === 'shared' && from.area === 'shell') return 'the shell imports no shared widget';
+  if (to.area === 'feature' && from.area === 'feature' && from.folder && to.folder && from.folder !== to.folder) {
+    if (from.folder === DATA) return `is a screen of "${to.name}"; its data layer imports no screen`;
+    if (LAYERED.has(to.name) && to.folder !== DATA && !SCREEN.test(target.replace(/^app\//, ''))) {
+      return `reaches into another screen folder of "${to.name}"; take shared pieces from its data layer`;
+    }
+  }
   return null;
 }
 

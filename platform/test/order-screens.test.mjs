@@ -59,6 +59,18 @@ describe('shop: rating an order', () => {
     assert.equal((await helena.as('GET', `/shop/app/orders/${order.id}`)).body.rating.rating, 4);
   });
 
+  it("a rating given to an order shows in the store's ratings and its summary", async () => {
+    const helena = await signIn();
+    const before = (await jsonRequest(stack.base, 'GET', '/shop/app/ratings/?page=1', { headers: STORE }).then(jsonAnswer)).body;
+    const order = await helenaOrder({ statusId: 4 });
+    assert.equal((await helena.as('POST', '/shop/app/ratings', { body: rating(order.id, { rating: 5, commentOrder: 'Chegou quentinha' }) })).status, 201);
+    const after = (await jsonRequest(stack.base, 'GET', '/shop/app/ratings/?page=1', { headers: STORE }).then(jsonAnswer)).body;
+    assert.equal(after.total, before.total + 1);
+    assert.deepEqual(after.rating.data[0], { userName: 'Helena Castro', createdAt: after.rating.data[0].createdAt, rating: 5, commentOrder: { comment: 'Chegou quentinha' } });
+    const store = (await jsonRequest(stack.base, 'GET', '/shop/app/stores/', { headers: STORE }).then(jsonAnswer)).body;
+    assert.deepEqual(store.rating, { average: after.average, total: after.total });
+  });
+
   it('refuses bad ratings and ratings of another user', async () => {
     const helena = await signIn();
     const rafael = await signIn(RAFAEL);

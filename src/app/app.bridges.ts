@@ -3,7 +3,7 @@ import { provideLoginFlow } from './accounts/auth/provide-login-flow';
 import { provideCountryPicker } from './accounts/phone-input/provide-country-picker';
 import { AccountDeliveryService } from './delivery/checkout/account-delivery.service';
 import { provideAddressBook } from './delivery/checkout/address/provide-address-book';
-import { provideCurrentStoreLoader } from './delivery/store/current-store-loader';
+import { provideCurrentStoreLoader } from './delivery/data/current-store-loader';
 import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';

@@ -1,9 +1,9 @@
 import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, isDevMode, LOCALE_ID, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, isDevMode, LOCALE_ID, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTransloco } from '@jsverse/transloco';
-import { provideStore, withNgxsPlugin } from '@ngxs/store';
+import { provideStore, withNgxsNoopExecutionStrategy, withNgxsPlugin } from '@ngxs/store';
 import { withNgxsRouterPlugin } from '@ngxs/router-plugin';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { environment } from '../environments/environment';
@@ -28,7 +28,7 @@ export function appConfig(tokenStore: TokenStore, globals: PageGlobals, definiti
   return {
     providers: [
       ...providePageGlobals(globals, environment),
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       { provide: TOKEN_STORE, useValue: tokenStore },
       { provide: TOKEN_CACHE, useValue: tokenCache },
       provideAppInitializer(appInitializer),
@@ -59,6 +59,7 @@ export function appConfig(tokenStore: TokenStore, globals: PageGlobals, definiti
         withNgxsRouterPlugin(),
         withNgxsStoragePlugin(storageOptions(tokenCache)),
         withNgxsPlugin(TokenPersistencePlugin),
+        withNgxsNoopExecutionStrategy(),
       ),
     ],
   };

@@ -3,6 +3,7 @@
  * (with its opening state worked out from the hours), the categorised products
  * and the rules a new cart line must keep.
  */
+import { hasRatings, ratingSummary } from './store-ratings.mjs';
 import { digitsHeader } from '../../lib/requests.mjs';
 
 /** `statusId` of a product. */
@@ -126,6 +127,8 @@ export function publicStore(ctx, store, user = null, now = new Date()) {
   for (const group of copy.zumvoPayMethods ?? []) {
     for (const method of group.methods ?? []) if (method.id === CARD_IN_APP) method.userCreditCards = cards;
   }
+  // The summary follows the ratings list, which takes each order rated.
+  if (hasRatings(ctx, store)) copy.rating = ratingSummary(ctx, store);
   return { ...copy, ...scheduleState(store, now), scheduleText: scheduleText(store.openingHours) };
 }
 

@@ -47,6 +47,14 @@ function comment(value) {
   return typeof value === 'string' && value.length <= COMMENT_LIMIT ? value : null;
 }
 
+/** The store's ratings list (what GET /app/ratings/ pages through) takes an order's new rating. */
+function addToStoreRatings(ctx, storeId, rating) {
+  ctx.state.ratings ??= {};
+  const entry = (ctx.state.ratings[String(storeId)] ??= { ratings: [] });
+  if (!Array.isArray(entry.ratings)) entry.ratings = [];
+  entry.ratings.push({ userName: rating.userName, createdAt: rating.createdAt, rating: rating.rating, comment: rating.commentOrder.comment });
+}
+
 /** POST /app/ratings: the bearer's rating of one of their orders. */
 function rateOrder(req, ctx) {
   const auth = authenticate(req, ctx);
@@ -78,6 +86,7 @@ function rateOrder(req, ctx) {
     ratingTagsDelivery: deliveryTags,
     deliverySatisfaction: satisfaction,
   };
+  addToStoreRatings(ctx, order.storeId, order.rating);
   return ctx.json(structuredClone(order.rating), 201);
 }
 

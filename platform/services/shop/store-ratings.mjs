@@ -17,12 +17,23 @@ function ratingsOf(ctx, store) {
     .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
 }
 
+/** The store's average and count of ratings, as its record and its ratings list give them. */
+export function ratingSummary(ctx, store) {
+  const all = ratingsOf(ctx, store);
+  const sum = all.reduce((total, entry) => total + entry.rating, 0);
+  return { average: all.length ? Math.round((sum / all.length) * 10) / 10 : 0, total: all.length };
+}
+
+/** Whether the store has a ratings list at all (from its fixture, or from an order rated since). */
+export function hasRatings(ctx, store) {
+  return Array.isArray(ctx.state.ratings?.[String(store.id)]?.ratings);
+}
+
 function storeRatings(req, ctx) {
   const found = requestStore(req, ctx);
   if (found.reply) return found.reply;
   const all = ratingsOf(ctx, found.store);
-  const sum = all.reduce((total, entry) => total + entry.rating, 0);
-  const average = all.length ? Math.round((sum / all.length) * 10) / 10 : 0;
+  const { average } = ratingSummary(ctx, found.store);
   // The ratings list nests its page under `rating`, with the paging figures in `meta`.
   const { data, current_page, last_page, per_page } = pageAnswer(all, req.query, PER_PAGE);
   return ctx.json({

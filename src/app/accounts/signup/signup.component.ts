@@ -28,6 +28,7 @@ import { ZumvoDeliveryUserFormComponent } from '../user-form/zumvo-delivery-user
 import { ZumvoUserFormComponent } from '../user-form/zumvo-user-form.component';
 import { SignUpRequest } from '../../shell/auth/users.model';
 import { signUpErrorKey, signUpRecord } from './signup-rules';
+import { ReadyAriaLabelDirective } from '../../shared/directives/ready-aria-label.directive';
 
 export const SIGNUP_SCOPE = 'signup';
 /** How long the sign-up toasts stay. */
@@ -42,7 +43,7 @@ type ToastColor = 'success' | 'warning';
  */
 @Component({
   selector: 'app-signup',
-  imports: [IonicModule, TranslocoPipe, ZumvoUserFormComponent, ZumvoDeliveryUserFormComponent],
+  imports: [IonicModule, TranslocoPipe, ZumvoUserFormComponent, ZumvoDeliveryUserFormComponent, ReadyAriaLabelDirective],
   providers: [provideTranslocoScope(SIGNUP_SCOPE)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -69,7 +70,7 @@ type ToastColor = 'success' | 'warning';
             <ion-button
               fill="clear"
               data-test="signup-close"
-              [attr.aria-label]="'modal.close' | transloco"
+              [appAriaLabel]="'modal.close' | transloco"
               (click)="close()"
             >
               <ion-icon slot="icon-only" name="close"></ion-icon>

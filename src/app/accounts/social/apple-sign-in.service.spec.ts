@@ -55,9 +55,10 @@ describe('AppleSignInService by platform', () => {
     expect(provider.signInWeb).not.toHaveBeenCalled();
   });
 
-  it('a cancelled native authorisation dispatches nothing', async () => {
-    const { service, store } = setUp({ isNative: true, isIos: true }, null);
+  it('a cancelled native authorisation dispatches nothing and still returns to the home page', async () => {
+    const { service, store, navigation } = setUp({ isNative: true, isIos: true }, null);
     await expect(service.signIn()).resolves.toBe(false);
     expect(store.dispatch).not.toHaveBeenCalled();
+    expect(navigation.returnToHomePage).toHaveBeenCalled();
   });
 });

@@ -50,8 +50,11 @@ export class AppleSignInService {
       if (this.native) {
         const answer = await this.provider.authorize();
         const token = answer?.response?.identityToken;
-        // A cancelled authorisation leaves the user where they are, signed out.
-        if (!token) return false;
+        // A cancelled authorisation dispatches nothing; the user goes back home, signed out.
+        if (!token) {
+          await this.navigationService.returnToHomePage();
+          return false;
+        }
         await firstValueFrom(this.store.dispatch(new LoginWithApple(token)));
         await this.navigationService.returnToHomePage();
         return true;

@@ -36,6 +36,16 @@ describe('NativeGoogleProvider', () => {
     expect(plugin.initialize.mock.calls[0][0]).toMatchObject({ google: { webClientId: 'web-id' } });
   });
 
+  it("in the iOS shell the configuration's iOS client id goes to the plugin", async () => {
+    const { plugin, load } = fakePlugin(cancelled);
+    const google = new NativeGoogleProvider('server-id', load, 'ios-id.apps.googleusercontent.com');
+    google.initialize('web-id', ['email']);
+    await google.signIn().catch(() => undefined);
+    expect(plugin.initialize.mock.calls[0][0]).toEqual({
+      google: { webClientId: 'server-id', iOSServerClientId: 'server-id', iOSClientId: 'ios-id.apps.googleusercontent.com', mode: 'offline' },
+    });
+  });
+
   it('an online answer gives its access token', async () => {
     const { load } = fakePlugin(async () => ({ provider: 'google', result: { responseType: 'online', accessToken: { token: 'at-1' }, idToken: 'x' } }));
     const google = new NativeGoogleProvider('s', load);

@@ -14,12 +14,16 @@ export class NativeGoogleProvider implements GoogleAuthProvider {
   constructor(
     private readonly serverClientId: string,
     private readonly load: SocialLoginLoader = loadSocialLogin,
+    /** The iOS app's own client id from the shell configuration; the iOS plugin needs it. */
+    private readonly iosClientId = '',
   ) {}
 
   initialize(clientId: string, scopes: readonly string[]): void {
     this.scopes = scopes;
     const webClientId = this.serverClientId || clientId;
-    const options: SocialLoginOptions = { google: { webClientId, iOSServerClientId: webClientId, mode: 'offline' } };
+    const google: SocialLoginOptions['google'] = { webClientId, iOSServerClientId: webClientId, mode: 'offline' };
+    if (this.iosClientId) google!.iOSClientId = this.iosClientId;
+    const options: SocialLoginOptions = { google };
     this.ready = this.load().then(async (plugin) => {
       await plugin.initialize(options);
       return plugin;

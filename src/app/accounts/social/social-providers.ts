@@ -4,10 +4,16 @@ import { NativePlatform } from '../../shell/native/native-platform';
 import { NativeAppleProvider, NativeGoogleProvider } from './native-social-providers';
 import { WebAppleProvider, WebFacebookProvider, WebGoogleProvider } from './web-social-providers';
 
+type GoogleShellConfig = { plugins?: { GoogleAuth?: { serverClientId?: string; iosClientId?: string } } };
+
 /** The Google client id of the server that trades the native sign-in's code (shell configuration). */
 function googleServerClientId(): string {
-  const config = nativeShellConfig as { plugins?: { GoogleAuth?: { serverClientId?: string } } };
-  return config.plugins?.GoogleAuth?.serverClientId ?? '';
+  return (nativeShellConfig as GoogleShellConfig).plugins?.GoogleAuth?.serverClientId ?? '';
+}
+
+/** The iOS app's own Google client id (shell configuration), which the iOS plugin signs in with. */
+function googleIosClientId(): string {
+  return (nativeShellConfig as GoogleShellConfig).plugins?.GoogleAuth?.iosClientId ?? '';
 }
 
 /** What a Google sign-in answers: an access token, or a server auth code for offline access. */
@@ -58,7 +64,7 @@ export interface AppleAuthProvider {
 
 export const GOOGLE_AUTH_PROVIDER = new InjectionToken<GoogleAuthProvider>('GOOGLE_AUTH_PROVIDER', {
   providedIn: 'root',
-  factory: () => (inject(NativePlatform).isNative ? new NativeGoogleProvider(googleServerClientId()) : new WebGoogleProvider()),
+  factory: () => (inject(NativePlatform).isNative ? new NativeGoogleProvider(googleServerClientId(), undefined, googleIosClientId()) : new WebGoogleProvider()),
 });
 
 export const FACEBOOK_AUTH_PROVIDER = new InjectionToken<FacebookAuthProvider>('FACEBOOK_AUTH_PROVIDER', {

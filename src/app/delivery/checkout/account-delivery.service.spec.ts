@@ -6,8 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { AUTH_DEFAULTS } from '../../shell/auth/auth.model';
 import { AuthState } from '../../shell/auth/auth.state';
 import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
-import { RegisterAddress, SetEditableAddress, UpdateAddress } from './address/address.actions';
-import { AddressState } from './address/address.state';
+import { RegisterAddress, SetEditableAddress, UpdateAddress } from '../data/address.actions';
+import { AddressState } from '../data/address.state';
 import { AccountDeliveryService } from './account-delivery.service';
 import { AddressComponent } from './address/address.component';
 

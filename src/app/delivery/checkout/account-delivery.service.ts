@@ -2,8 +2,8 @@ import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Actions, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { AccountDelivery, ModalScreen } from '../../shell/bridges/account-delivery';
-import { addressSaved } from './address/address-saved';
-import { DeliveryOrderPage, OrdersService } from './orders/orders.service';
+import { addressSaved } from '../data/address-saved';
+import { DeliveryOrderPage, OrdersService } from '../data/orders.service';
 
 /** The delivery checkout's side of the signed-in user's settings: orders, payment methods, addresses. */
 @Injectable({ providedIn: 'root' })

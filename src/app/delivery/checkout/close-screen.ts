@@ -18,3 +18,12 @@ export async function closeScreen(
     await navController.back();
   }
 }
+
+/**
+ * Dismisses the modal that holds `host`, not whichever modal is on top: another modal opened over
+ * it (the Pix key over the Pix payment, say) stays. Outside a modal, the top modal goes.
+ */
+export function dismissOwnModal(host: HTMLElement, modals: ModalController, data?: unknown): Promise<boolean> {
+  const modal = host.closest('ion-modal') as HTMLIonModalElement | null;
+  return modal ? modal.dismiss(data) : modals.dismiss(data);
+}

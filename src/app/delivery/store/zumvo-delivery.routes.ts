@@ -1,14 +1,8 @@
 import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { provideStates } from '@ngxs/store';
-import { PromotionsState } from '../checkout/coupons/promotions.state';
-import { ZumvoDeliveryCartState } from './delivery-cart.state';
+import { DELIVERY_STORE_STATES } from '../data/delivery-states';
 import { ZumvoDeliveryComponent } from './page/zumvo-delivery.component';
-import { StoresState } from './stores.state';
-import { TaxState } from './tax.state';
-
-/** The delivery store's states, registered in this order when its pages first load. */
-export const DELIVERY_STORE_STATES = [StoresState, ZumvoDeliveryCartState, TaxState, PromotionsState];
 
 /**
  * A delivery store: its page, coupons, information and products. The fixed paths stand before

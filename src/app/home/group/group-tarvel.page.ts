@@ -126,6 +126,7 @@ export class GroupTarvelComponent implements OnInit {
     this.subscriptions.push(
       this.store.select(AppDefState.getLayout).subscribe((layout) => {
         this.showCarousel = layout?.layout_type === LayoutType.PAGE_HOME && this.isHome;
+        this.cdr.markForCheck();
       }),
     );
   }

@@ -159,15 +159,21 @@ export class HomeComponent implements OnInit {
     }
   }
 
-  retry(): void {
+  /**
+   * "Tentar novamente" after an empty start: as pull-to-refresh, the definition again and then the
+   * home route, so an app whose home is a page goes on to that page.
+   */
+  async retry(): Promise<void> {
+    if (this.retrying()) return;
     this.retrying.set(true);
-    this.store.dispatch(new LoadAppDef()).subscribe({
-      complete: () => this.retrying.set(false),
-      error: (error: unknown) => {
-        this.retrying.set(false);
-        console.error('The app definition could not be loaded', error);
-      },
-    });
+    try {
+      await lastValueFrom(this.store.dispatch(new LoadAppDef()), { defaultValue: undefined });
+      await this.navigationService.returnToHomePage();
+    } catch (error) {
+      console.error('The app definition could not be loaded', error);
+    } finally {
+      this.retrying.set(false);
+    }
   }
 
   openSearchModal(animated = true): Promise<void> {

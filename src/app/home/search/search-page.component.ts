@@ -15,6 +15,7 @@ import { ZumvoBannerFooterComponent } from '../ads/banner-footer/zumvo-banner-fo
 import { SearchApp } from './search.actions';
 import { SearchState } from './search.state';
 import { SearchResult } from './sorn.service';
+import { ReadyAriaLabelDirective } from '../../shared/directives/ready-aria-label.directive';
 
 /** How long after opening the page the search field takes the focus. */
 export const SEARCH_FOCUS_DELAY_MS = 300;
@@ -32,7 +33,7 @@ export function resultImage(result: SearchResult): string | undefined {
 @Component({
   selector: 'zumvo-search-page',
   standalone: true,
-  imports: [IonicModule, TranslocoDirective, CurrencyFormatPipe, ZumvoBannerFooterComponent],
+  imports: [IonicModule, TranslocoDirective, CurrencyFormatPipe, ZumvoBannerFooterComponent, ReadyAriaLabelDirective],
   providers: [provideTranslocoScope('search')],
   styles: `
     ion-thumbnail img { object-fit: contain; }
@@ -48,7 +49,7 @@ export function resultImage(result: SearchResult): string | undefined {
         <ion-toolbar color="headercolor">
           @if (!hasDelivery) {
             <ion-buttons slot="start">
-              <ion-button data-test="search-back" [attr.aria-label]="t('search.back')" (click)="dismiss()">
+              <ion-button data-test="search-back" [appAriaLabel]="t('search.back')" (click)="dismiss()">
                 <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
               </ion-button>
             </ion-buttons>

@@ -16,6 +16,7 @@ import {
   Size,
   ZoomTransform,
 } from './gallery-gestures';
+import { ReadyAriaLabelDirective } from '../directives/ready-aria-label.directive';
 
 /** The slides wait this long, so that the modal has its size before they are laid out. */
 export const SLIDES_DELAY_MS = 100;
@@ -37,7 +38,7 @@ type Gesture =
 @Component({
   selector: 'app-image-detail',
   standalone: true,
-  imports: [IonicModule, TranslocoPipe],
+  imports: [IonicModule, TranslocoPipe, ReadyAriaLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-content { --background: #000; --color: #fff; }
@@ -56,7 +57,7 @@ type Gesture =
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button data-test="image-detail-close" [attr.aria-label]="'modal.close' | transloco" (click)="close()">
+          <ion-button data-test="image-detail-close" [appAriaLabel]="'modal.close' | transloco" (click)="close()">
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -7,6 +7,7 @@ import { getYoutubeVideoId } from '../../shell/helpers/youtube';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { SafePipe } from '../pipes/safe.pipe';
 import { ScreenOrientationControl } from '../../shell/native/screen-orientation';
+import { ReadyAriaLabelDirective } from '../directives/ready-aria-label.directive';
 
 const EMBED_BASE = 'https://www.youtube.com/embed/';
 
@@ -20,7 +21,7 @@ export function youtubeEmbedUrl(link: unknown): string | null {
 @Component({
   selector: 'zumvo-youtube-modal',
   standalone: true,
-  imports: [IonicModule, SafePipe, TranslocoPipe],
+  imports: [IonicModule, SafePipe, TranslocoPipe, ReadyAriaLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-content { --background: #000; --color: #fff; }
@@ -35,7 +36,7 @@ export function youtubeEmbedUrl(link: unknown): string | null {
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button data-test="youtube-close" [attr.aria-label]="'modal.close' | transloco" (click)="close()">
+          <ion-button data-test="youtube-close" [appAriaLabel]="'modal.close' | transloco" (click)="close()">
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -21,15 +21,22 @@ import { QuantityRange, quantityRangeError, shownQuantity } from './quantity-ran
     ion-button { --color: #222; margin: 0; }
     :host(.minor) .count { font-size: 13px; min-width: 18px; }
     :host(.minor) ion-button { height: 26px; font-size: 11px; }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
   template: `
     <div class="box">
       <ion-button fill="clear" data-test="quantity-minus" [disabled]="minusDisabled()" (click)="decrease()">
-        <ion-icon slot="icon-only" name="remove"></ion-icon>
+        <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
+        @if (lessLabel()) {
+          <span class="hidden-label">{{ lessLabel() }}</span>
+        }
       </ion-button>
       <span class="count" data-test="quantity-count">{{ count }}</span>
       <ion-button fill="clear" data-test="quantity-plus" [disabled]="plusDisabled()" (click)="increase()">
-        <ion-icon slot="icon-only" name="add"></ion-icon>
+        <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
+        @if (moreLabel()) {
+          <span class="hidden-label">{{ moreLabel() }}</span>
+        }
       </ion-button>
     </div>
   `,
@@ -41,6 +48,9 @@ export class ZumvoInputQuantityComponent implements ControlValueAccessor, Valida
   readonly counterRangeMax = input<number | null | undefined>();
   readonly canAddMore = input(true, { transform: booleanAttribute });
   readonly disabled = input(false, { transform: booleanAttribute });
+  /** The accessible names of the icon-only minus and plus, in the host screen's language. */
+  readonly lessLabel = input<string | null | undefined>();
+  readonly moreLabel = input<string | null | undefined>();
   readonly change = output<number>();
 
   private readonly changes = inject(ChangeDetectorRef);

@@ -14,6 +14,7 @@ import { hasHeaderParts, homeHeaderForm, settleHeaderColor } from './header-rule
 import { homeRouteUrl } from './home-page-decision';
 import { IsHomePageDirective } from './is-home-page.directive';
 import { openSearchPage, ZUMVO_SEARCH_PAGE } from './search-page';
+import { ReadyAriaLabelDirective } from '../directives/ready-aria-label.directive';
 
 /**
  * The header of every page. At the home route: the app's brand (side-menu button, logo or
@@ -23,7 +24,7 @@ import { openSearchPage, ZUMVO_SEARCH_PAGE } from './search-page';
 @Component({
   selector: 'zumvo-header',
   standalone: true,
-  imports: [IsHomePageDirective, IonicModule, TranslocoPipe],
+  imports: [IsHomePageDirective, IonicModule, TranslocoPipe, ReadyAriaLabelDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   styles: `
     :host { display: block; }
@@ -114,7 +115,7 @@ import { openSearchPage, ZUMVO_SEARCH_PAGE } from './search-page';
       @if (isModal()) {
         <ion-toolbar data-test="header-close" [color]="toolbarColor" [class.transparent]="transparent">
           <ion-buttons slot="end">
-            <ion-button class="close-button" fill="clear" data-test="header-close-button" [attr.aria-label]="'modal.close' | transloco" (click)="close()">
+            <ion-button class="close-button" fill="clear" data-test="header-close-button" [appAriaLabel]="'modal.close' | transloco" (click)="close()">
               <ion-icon slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>

@@ -1,8 +1,10 @@
-import { inject, Injectable } from '@angular/core';
-import { Store } from '@ngxs/store';
+import { createEnvironmentInjector, DestroyRef, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { provideStates, Store } from '@ngxs/store';
 import { ENVIRONMENT } from '../startup/page-globals';
 import { CommunicatorMessage } from '../startup/editor-message';
 import { eventsOfCommunicator } from './communicator-events';
+import { CommunicatorTarvelsState } from './communicator-tarvels.state';
+import { CommunicatorState } from './communicator.state';
 
 declare const ngDevMode: unknown;
 
@@ -11,6 +13,13 @@ declare const ngDevMode: unknown;
 export class CommunicatorService {
   private readonly store = inject(Store);
   private readonly production = inject(ENVIRONMENT).production;
+
+  constructor() {
+    // The states that apply the editor's events come with the bridge, so outside the preview
+    // their code is never loaded; they live as long as the app.
+    const states = createEnvironmentInjector([provideStates([CommunicatorState, CommunicatorTarvelsState])], inject(EnvironmentInjector));
+    inject(DestroyRef).onDestroy(() => states.destroy());
+  }
 
   /** Handles one editor message; events without a handler go to the console (their data never does). */
   eventCall(message: Pick<CommunicatorMessage, 'event' | 'data'>): void {

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -32,7 +32,6 @@ export const SPLASH_PREVIEW_MS = 5000;
 @Injectable()
 export class CommunicatorState {
   private readonly store = inject(Store);
-  private readonly zone = inject(NgZone);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly navigationService = inject(NavigationService);
@@ -114,44 +113,42 @@ export class CommunicatorState {
   async setHomePage(ctx: StateContext<unknown>, { layoutType }: A.CommunicateSetHomePage): Promise<void> {
     await firstValueFrom(ctx.dispatch(new MergeLayout({ layout_type: layoutType } as Partial<AppLayout>)));
     await firstValueFrom(ctx.dispatch(new SetHomeRoute()));
-    await this.zone.run(() => this.navigationService.returnToHomePage());
+    await this.navigationService.returnToHomePage();
   }
 
   @Action(A.CommunicateLoginApp)
   async loginApp(ctx: StateContext<unknown>, { auth }: A.CommunicateLoginApp): Promise<void> {
-    await this.zone.run(() => firstValueFrom(ctx.dispatch(new Login(auth))));
+    await firstValueFrom(ctx.dispatch(new Login(auth)));
     await firstValueFrom(ctx.dispatch(new PushDeviceRegister()));
-    if (this.store.selectSnapshot(AuthState.getUser)) await this.zone.run(() => this.navigationService.returnToHomePage());
+    if (this.store.selectSnapshot(AuthState.getUser)) await this.navigationService.returnToHomePage();
   }
 
   @Action(A.CommunicateNavigateBack)
   async navigateBack(_ctx: StateContext<unknown>, { type }: A.CommunicateNavigateBack): Promise<void> {
-    await this.zone.run(async () => {
-      const top = await this.modalController.getTop();
-      if (top) await top.dismiss();
-      if (type === 'back') await this.navController.pop();
-      else await this.navigationService.returnToHomePage();
-    });
+    const top = await this.modalController.getTop();
+    if (top) await top.dismiss();
+    if (type === 'back') await this.navController.pop();
+    else await this.navigationService.returnToHomePage();
   }
 
   @Action(A.CommunicateNavigationToSignup)
   async navigationToSignup(ctx: StateContext<unknown>): Promise<void> {
     await firstValueFrom(ctx.dispatch(new Logout()));
-    await this.zone.run(() => this.navController.navigateForward('/auth/signup'));
+    await this.navController.navigateForward('/auth/signup');
   }
 
   @Action(A.CommunicateNavigationToLogin)
   async navigationToLogin(): Promise<void> {
-    await this.zone.run(() => this.navController.navigateForward('/auth/login'));
+    await this.navController.navigateForward('/auth/login');
   }
 
   @Action(A.CommunicateInternalNavigation)
   async internalNavigation(_ctx: StateContext<unknown>, { path }: A.CommunicateInternalNavigation): Promise<void> {
-    await this.zone.run(() => this.navigationService.internalNavigation(path));
+    await this.navigationService.internalNavigation(path);
   }
 
   @Action(A.CommunicateNavigateToTarvel)
   async navigateToTarvel(_ctx: StateContext<unknown>, { data }: A.CommunicateNavigateToTarvel): Promise<void> {
-    await this.zone.run(() => this.navigationService.navigate({ instanceId: data?.tarvelId, itemId: data?.itemId }));
+    await this.navigationService.navigate({ instanceId: data?.tarvelId, itemId: data?.itemId });
   }
 }

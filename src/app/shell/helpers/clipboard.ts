@@ -1,5 +1,5 @@
-/** Puts the text on the clipboard as "text/plain". */
-export function copyToClipboard(text: string): void {
+/** Puts the text on the clipboard as "text/plain"; false when the document's copy command did not run. */
+export function copyToClipboard(text: string): boolean {
   const onCopy = (event: Event): void => {
     (event as ClipboardEvent).clipboardData?.setData('text/plain', text);
     event.preventDefault();
@@ -7,7 +7,9 @@ export function copyToClipboard(text: string): void {
   };
   document.addEventListener('copy', onCopy);
   try {
-    document.execCommand('copy');
+    return document.execCommand('copy');
+  } catch {
+    return false;
   } finally {
     // When the copy command did not fire the event, the next copy of the user must stay untouched.
     document.removeEventListener('copy', onCopy);

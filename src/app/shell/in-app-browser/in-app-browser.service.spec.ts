@@ -283,6 +283,15 @@ describe('InAppBrowserService', () => {
       expect(toast.texts).toEqual(['Não é possível abrir Página Web']);
       expect(service.browser).toBeNull();
     });
+
+    it('on Android, a browser that fails once on its way: toast, not only a console line', async () => {
+      const { service, themed, toast } = setup('android');
+      themed.failLaterNext = true;
+      service.openBrowser('https://site.example/');
+      await settle();
+      expect(toast.texts).toEqual(['Não é possível abrir Página Web']);
+      expect(service.browser).toBeNull();
+    });
   });
 
   describe('restricted pages', () => {

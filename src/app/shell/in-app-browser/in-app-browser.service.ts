@@ -172,7 +172,13 @@ export class InAppBrowserService {
       this.showMessage('couldNotOpen');
       return;
     }
-    this.themeableBrowserLoad(this.browser);
+    // A window that fails once it is on its way (the shell's plugin) says so too.
+    const browser = this.browser;
+    browser.opened?.catch(() => {
+      if (this.browser === browser) this.browser = null;
+      this.showMessage('couldNotOpen');
+    });
+    this.themeableBrowserLoad(browser);
   }
 
   private headerColor(): string {

@@ -17,7 +17,7 @@ export const OFFLINE_WARNING_PAUSE = 30000;
  * the device is offline and the app is in the foreground. After a warning, requests go to the
  * network as usual for 30 s (or until the network state changes); then the next one is blocked
  * again. In a browser nothing is blocked. One instance for the run, created with the first
- * request, listens to the network and the app state from then on.
+ * request, listens to the network and the app state from then on (in the shell).
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineWatch {
@@ -34,6 +34,8 @@ export class OfflineWatch {
 
   constructor() {
     this.translation.setActiveLang(getBrowserLanguage());
+    // In a browser nothing is blocked, so the network and app-state plugins are not even loaded.
+    if (!this.platform.isNative) return;
     this.startOfflineListener();
     this.startAppStateListener();
   }

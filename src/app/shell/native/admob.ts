@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { hasNativePlugin } from './bridge-platform';
+import { lazyPlugin } from './lazy-plugin';
 
 export type AdMobBannerSize =
   | 'BANNER' | 'FLUID' | 'FULL_BANNER' | 'LARGE_BANNER' | 'LEADERBOARD' | 'MEDIUM_RECTANGLE' | 'SMART_BANNER' | 'CUSTOM';
@@ -66,7 +67,7 @@ interface NativeAdMobPlugin {
 /** The shell's plugin "AdMob", reached through the native bridge. */
 export class NativeAdMob extends AdMobPort {
   readonly isAvailable = true;
-  private readonly plugin = registerPlugin<NativeAdMobPlugin>('AdMob');
+  private readonly plugin = lazyPlugin(() => import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<NativeAdMobPlugin>('AdMob') })));
 
   initialize(options?: { requestTrackingAuthorization?: boolean }): Promise<void> {
     return this.plugin.initialize(options);
@@ -95,5 +96,5 @@ export class NativeAdMob extends AdMobPort {
 }
 
 export function createAdMobPort(): AdMobPort {
-  return Capacitor.isPluginAvailable('AdMob') ? new NativeAdMob() : new NoAdMob();
+  return hasNativePlugin('AdMob') ? new NativeAdMob() : new NoAdMob();
 }

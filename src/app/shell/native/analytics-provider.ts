@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { ENVIRONMENT } from '../startup/page-globals';
+import { bridgePlatformName } from './bridge-platform';
 
 export interface AnalyticsEvent {
   name: string;
@@ -88,6 +88,6 @@ export class RecordingAnalyticsProvider extends AnalyticsProvider {
 }
 
 export function createAnalyticsProvider(): AnalyticsProvider {
-  if (Capacitor.isNativePlatform()) return new NativeAnalyticsProvider();
+  if (bridgePlatformName() !== 'web') return new NativeAnalyticsProvider();
   return inject(ENVIRONMENT).analytics?.firebaseWeb ? new WebFirebaseAnalyticsProvider() : new RecordingAnalyticsProvider();
 }

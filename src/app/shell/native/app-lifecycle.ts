@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { lazyPlugin } from './lazy-plugin';
+
+const App = lazyPlugin(() => import('@capacitor/app').then((m) => ({ plugin: m.App })));
 
 export type ActiveListener = (isActive: boolean) => void;
 

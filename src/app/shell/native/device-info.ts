@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
+import { lazyPlugin } from './lazy-plugin';
+
+const Device = lazyPlugin(() => import('@capacitor/device').then((m) => ({ plugin: m.Device })));
 
 /** What the device plugin says of the device. */
 export interface DeviceDescription {

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { lazyPlugin } from './lazy-plugin';
+
+const Preferences = lazyPlugin(() => import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences })));
 
 /** The native shell's key-value storage (in a browser, the page's local storage). */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorKeyValueStorage() })

@@ -22,14 +22,17 @@ describe('TextCopier', () => {
     expect(documentCopy).toHaveBeenCalledWith('00020126&#+');
   });
 
-  it('a failed native write changes nothing; a refused browser clipboard ends the copy', async () => {
-    const { copier, documentCopy } = setup(() => Promise.reject(new Error('no native clipboard')));
+  it.each([
+    ['a refused browser clipboard falls back to the copy command', () => Promise.reject(new Error('no native clipboard')), true, true],
+    ['no browser clipboard: the copy command', () => Promise.reject(new Error('no native clipboard')), undefined, true],
+    ['everything refused: not copied', () => Promise.reject(new Error('no native clipboard')), false, false],
+    ['only the native copy worked: it counts', () => Promise.resolve(), false, true],
+  ] as const)('%s', async (_, native, documentWorks, copied) => {
+    const { copier, documentCopy } = setup(native);
     copier.browserClipboard = () => ({ writeText: () => Promise.reject(new Error('denied')) });
-    expect(await copier.copy('x')).toBe(false);
-    expect(documentCopy).not.toHaveBeenCalled();
-
-    copier.browserClipboard = () => undefined;
-    expect(await copier.copy('x')).toBe(true);
+    if (documentWorks === undefined) copier.browserClipboard = () => undefined;
+    documentCopy.mockReturnValue(documentWorks ?? true);
+    expect(await copier.copy('x')).toBe(copied);
     expect(documentCopy).toHaveBeenCalledWith('x');
   });
 });

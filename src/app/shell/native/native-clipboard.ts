@@ -29,28 +29,34 @@ export interface BrowserClipboard {
 }
 
 /**
- * Copies a text every way there is: the native clipboard (not waited for, its failure
- * ignored), the browser's clipboard when there is one (waited for), then the document's copy
- * command. False when the browser refused, and the copy stopped there.
+ * Copies a text every way there is: the native clipboard (started first), the browser's
+ * clipboard when there is one (waited for), then the document's copy command, which also stands
+ * in when the browser's clipboard refuses. True when any of them copied; the native result is
+ * waited for only when neither of the others did.
  */
 @Injectable({ providedIn: 'root' })
 export class TextCopier {
   private readonly native = inject(NativeClipboard);
   /** Replaced in tests. */
   browserClipboard: () => BrowserClipboard | undefined = () => globalThis.navigator?.clipboard;
-  documentCopy: (text: string) => void = copyToClipboard;
+  documentCopy: (text: string) => boolean | void = copyToClipboard;
 
   async copy(text: string): Promise<boolean> {
-    this.native.write(text).catch(() => undefined);
+    const native = this.native.write(text).then(
+      () => true,
+      () => false,
+    );
     const browser = this.browserClipboard();
+    let copied = false;
     if (browser) {
       try {
         await browser.writeText(text);
+        copied = true;
       } catch {
-        return false;
+        // Refused (no permission, no focus): the document's copy command stands in.
       }
     }
-    this.documentCopy(text);
-    return true;
+    if (this.documentCopy(text) !== false) copied = true;
+    return copied || native;
   }
 }

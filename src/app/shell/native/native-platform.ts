@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/angular';
+import { bridgePlatformName } from './bridge-platform';
 
 /** Where the runtime runs: inside the native shell or in a browser, and on which system. */
 @Injectable({ providedIn: 'root', useFactory: detectNativePlatform })
@@ -13,14 +13,15 @@ export abstract class NativePlatform {
 
 /** The platform of this page, from the native bridge and, in a browser, the user agent. */
 export function detectNativePlatform(): NativePlatform {
-  const isNative = Capacitor.isNativePlatform();
+  const name = bridgePlatformName();
+  const isNative = name !== 'web';
   const isIos = isNative
-    ? Capacitor.getPlatform() === 'ios'
+    ? name === 'ios'
     : typeof window !== 'undefined' && isPlatform(window, 'ios');
   return { isNative, isIos };
 }
 
 /** The native bridge's name of the platform: "ios" or "android" inside the shell, "web" in a browser. */
 export function nativePlatformName(): string {
-  return Capacitor.getPlatform();
+  return bridgePlatformName();
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { lazyPlugin } from './lazy-plugin';
+
+const Network = lazyPlugin(() => import('@capacitor/network').then((m) => ({ plugin: m.Network })));
 
 export type NetworkListener = (connected: boolean) => void;
 

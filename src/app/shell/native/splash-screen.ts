@@ -1,7 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import type { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
+import { lazyPlugin } from './lazy-plugin';
 import { NativePlatform } from './native-platform';
 import { NativeStatusBar } from './status-bar';
+
+const SplashScreen = lazyPlugin(() => import('@capacitor/splash-screen').then((m) => ({ plugin: m.SplashScreen })));
 
 /** The native shell's splash screen, which the shell keeps up until the runtime hides it. */
 @Injectable({
@@ -17,7 +20,7 @@ export class CapacitorSplashScreen extends NativeSplashScreen {
   constructor(
     private readonly platform: Pick<NativePlatform, 'isNative'>,
     private readonly statusBar: Pick<NativeStatusBar, 'show'>,
-    private readonly plugin: Pick<typeof SplashScreen, 'hide'> = SplashScreen,
+    private readonly plugin: Pick<typeof SplashScreenPlugin, 'hide'> = SplashScreen,
   ) {
     super();
   }

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Animation, StatusBar, Style } from '@capacitor/status-bar';
 import { isDarkColor } from '../helpers/theme-colors';
+import { lazyPlugin } from './lazy-plugin';
 import { NativePlatform } from './native-platform';
 
 /** The native shell's status bar; in a browser there is none and nothing happens. */
@@ -12,7 +12,15 @@ export abstract class NativeStatusBar {
   abstract show(): Promise<void>;
 }
 
-type StatusBarPlugin = Pick<typeof StatusBar, 'setBackgroundColor' | 'setStyle' | 'setOverlaysWebView' | 'show'>;
+/** The status bar plugin's calls used here; its style and animation values are the plugin's own. */
+interface StatusBarPlugin {
+  setBackgroundColor(options: { color: string }): Promise<void>;
+  setStyle(options: { style: 'DARK' | 'LIGHT' }): Promise<void>;
+  setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+  show(options: { animation: 'FADE' }): Promise<void>;
+}
+
+const StatusBar = lazyPlugin(() => import('@capacitor/status-bar').then((m) => ({ plugin: m.StatusBar as unknown as StatusBarPlugin })));
 
 export class CapacitorStatusBar extends NativeStatusBar {
   constructor(
@@ -27,7 +35,7 @@ export class CapacitorStatusBar extends NativeStatusBar {
     const ignore = (): void => undefined;
     try {
       this.plugin.setBackgroundColor({ color: shade }).catch(ignore);
-      this.plugin.setStyle({ style: isDarkColor(shade) ? Style.Dark : Style.Light }).catch(ignore);
+      this.plugin.setStyle({ style: isDarkColor(shade) ? 'DARK' : 'LIGHT' }).catch(ignore);
       this.plugin.setOverlaysWebView({ overlay: false }).catch(ignore);
     } catch {
       // A shell without the status bar plugin keeps its own bar.
@@ -36,6 +44,6 @@ export class CapacitorStatusBar extends NativeStatusBar {
 
   async show(): Promise<void> {
     if (!this.platform.isNative) return;
-    await this.plugin.show({ animation: Animation.Fade });
+    await this.plugin.show({ animation: 'FADE' });
   }
 }

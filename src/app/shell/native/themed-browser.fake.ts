@@ -11,6 +11,8 @@ export class FakeThemedBrowserWindow implements ThemedBrowserWindow {
   readonly scripts: string[] = [];
   runsScripts = true;
   closed = false;
+  /** Set by `failOpeningNext`: the window then fails after it was created, as the shell's plugin may. */
+  opened?: Promise<unknown>;
   private readonly listeners = new Map<
     ThemedBrowserEventType,
     Set<(event: ThemedBrowserEvent) => void>
@@ -46,10 +48,11 @@ export class FakeThemedBrowserWindow implements ThemedBrowserWindow {
   }
 }
 
-/** Records the windows it opens; `failNext` makes the next opening fail. */
+/** Records the windows it opens; `failNext` makes the next opening fail, `failLaterNext` fail once on its way. */
 export class FakeThemedBrowser extends ThemedBrowser {
   readonly windows: FakeThemedBrowserWindow[] = [];
   failNext = false;
+  failLaterNext = false;
 
   create(url: string, target: string, options: ThemedBrowserOptions): FakeThemedBrowserWindow {
     if (this.failNext) {
@@ -57,6 +60,10 @@ export class FakeThemedBrowser extends ThemedBrowser {
       throw new Error('the browser window could not be opened');
     }
     const window = new FakeThemedBrowserWindow(url, target, options);
+    if (this.failLaterNext) {
+      this.failLaterNext = false;
+      window.opened = Promise.reject(new Error('the in-app browser plugin failed'));
+    }
     this.windows.push(window);
     return window;
   }

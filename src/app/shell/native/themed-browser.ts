@@ -30,6 +30,8 @@ export interface ThemedBrowserEvent {
 export interface ThemedBrowserWindow {
   /** Whether `executeScript` runs scripts in the page (a browser that cannot is closed instead of sent back). */
   readonly runsScripts: boolean;
+  /** Settles once the window shows; rejects when it could not be opened after all (a window opened at once has none). */
+  readonly opened?: Promise<unknown>;
   /** Listens to an event of the window; the answer stops listening. */
   on(type: ThemedBrowserEventType, listener: (event: ThemedBrowserEvent) => void): () => void;
   executeScript(code: string): Promise<void>;
@@ -129,6 +131,7 @@ export class PluginThemedBrowser extends ThemedBrowser {
     opened.catch((error: unknown) => console.error('The in-app browser could not be opened', error));
     return {
       runsScripts: false,
+      opened,
       on(type, listener) {
         listeners[type].add(listener);
         return () => listeners[type].delete(listener);

@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Action, State } from '@ngxs/store';
 import {
   BackNavigation,
@@ -16,7 +16,6 @@ export class NavigationState {
   // Looked up on first use: the service pulls in the page stack, the HTTP client and the
   // translations, none of which the store needs when it starts.
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
 
   private get navigationService(): NavigationService {
     return this.injector.get(NavigationService);
@@ -37,10 +36,9 @@ export class NavigationState {
     return this.navigationService.back({ instanceId, itemId });
   }
 
-  /** Run inside the screen's update context, so that the screen follows also after a network answer. */
   @Action(ReturnToHome)
   returnToHomePage() {
-    return this.zone.run(() => this.navigationService.returnToHomePage());
+    return this.navigationService.returnToHomePage();
   }
 
   @Action(HandleLinkClick)

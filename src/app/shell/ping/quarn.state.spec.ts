@@ -9,6 +9,7 @@ import { AppLifecycle } from '../native/app-lifecycle';
 import { FakeAppLifecycle } from '../native/app-lifecycle.fake';
 import { NativePlatform } from '../native/native-platform';
 import { fakePlatform } from '../native/native-platform.fake';
+import { FirstScreen } from '../startup/first-screen';
 import { DeviceIdStorage } from './device-id';
 import { QuarnState } from './quarn.state';
 
@@ -25,6 +26,7 @@ function setup(stored: string | null, kind: 'web' | 'android' = 'web') {
       { provide: DeviceIdStorage, useValue: storage },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: NativePlatform, useValue: fakePlatform(kind) },
+      { provide: FirstScreen, useValue: { idle: async () => undefined } },
     ],
   });
   return { http: TestBed.inject(HttpTestingController), storage, lifecycle };

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
@@ -36,7 +36,6 @@ type AlertHandle = Awaited<ReturnType<AlertController['create']>>;
 @Injectable({ providedIn: 'root' })
 export class PushFlow {
   private readonly store = inject(Store);
-  private readonly zone = inject(NgZone);
   private readonly alertController = inject(AlertController);
   private readonly transloco = inject(TranslocoService);
   private readonly navigationService = inject(NavigationService);
@@ -88,22 +87,18 @@ export class PushFlow {
       target && !target.home
         ? [
             { text: cancel, role: 'cancel' },
-            { text: goToPage, handler: () => this.zone.run(() => this.openTarget(target)) },
+            { text: goToPage, handler: () => this.openTarget(target) },
           ]
         : [{ text: close, role: 'cancel' }];
-    const alert = await this.zone.run(() =>
-      this.alertController.create({ header: title, message, buttons, htmlAttributes: { 'data-test': 'push-alert' } }),
-    );
+    const alert = await this.alertController.create({ header: title, message, buttons, htmlAttributes: { 'data-test': 'push-alert' } });
     this.lastAlert = alert;
     await alert.present();
   }
 
   private openTarget(target: PushTarget): void {
     if (!target) return;
-    this.zone.run(() => {
-      if (target.home) void this.navigationService.returnToHomePage();
-      else void this.navigationService.navigate(target.request);
-    });
+    if (target.home) void this.navigationService.returnToHomePage();
+    else void this.navigationService.navigate(target.request);
   }
 
   private userId(): number | undefined {
@@ -128,7 +123,7 @@ export class PushFlow {
       .catch((error: unknown) => console.error('Web push subscription failed', error));
     this.webPush.onWorkerMessage((data) => {
       const action = actionFromWorkerMessage(data);
-      if (action) this.zone.run(() => this.store.dispatch(new PushNotificationClicked(action)));
+      if (action) this.store.dispatch(new PushNotificationClicked(action));
     });
   }
 
@@ -142,16 +137,14 @@ export class PushFlow {
       })
       .catch((error: unknown) => console.error('Push permission failed', error));
     this.pushNotifications.listen({
-      registration: (token) => this.zone.run(() => this.tokenArrived(token.value)),
-      pushNotificationReceived: (notification: NativePushNotification) =>
-        this.zone.run(() => this.store.dispatch(new PushNotificationReceived(notification))),
+      registration: (token) => this.tokenArrived(token.value),
+      pushNotificationReceived: (notification: NativePushNotification) => this.store.dispatch(new PushNotificationReceived(notification)),
       registrationError: (error) => {
         // The detail is for diagnosis only; the user sees the fixed sentence.
         console.error('Push registration error', error);
         window.alert(REGISTRATION_ERROR_TEXT);
       },
-      pushNotificationActionPerformed: (action) =>
-        this.zone.run(() => this.store.dispatch(new PushNotificationClicked(action as never))),
+      pushNotificationActionPerformed: (action) => this.store.dispatch(new PushNotificationClicked(action as never)),
     });
   }
 }

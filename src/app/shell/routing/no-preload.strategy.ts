@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable } from 'rxjs';
 import { FirstScreen } from '../startup/first-screen';
@@ -16,7 +16,6 @@ import { FirstScreen } from '../startup/first-screen';
 @Injectable({ providedIn: 'root' })
 export class NoPreloadStrategy implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
-  private readonly zone = inject(NgZone);
   private readonly waiting: (() => void)[] = [];
   /** Ends the running turn; null while none runs. */
   private endRunning: (() => void) | null = null;
@@ -35,13 +34,10 @@ export class NoPreloadStrategy implements PreloadingStrategy {
       };
       const start = () => {
         this.endRunning = end;
-        // Modules load inside the zone, so that what they set up takes part in change detection.
-        this.zone.run(() => {
-          inner = load().subscribe({
-            next: (value) => (end(), subscriber.next(value)),
-            error: (error: unknown) => (end(), subscriber.error(error)),
-            complete: () => (end(), subscriber.complete()),
-          });
+        inner = load().subscribe({
+          next: (value) => (end(), subscriber.next(value)),
+          error: (error: unknown) => (end(), subscriber.error(error)),
+          complete: () => (end(), subscriber.complete()),
         });
       };
       this.endRunning?.();

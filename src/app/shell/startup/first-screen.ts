@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -33,7 +33,6 @@ export function whenIdle(win: Window, timeoutMs = IDLE_TIMEOUT_MS): Promise<void
 export class FirstScreen {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   /** Resolves once the first page is on screen (or the fallback time after the first navigation). */
   readonly shown: Promise<void>;
   private idleOnce?: Promise<void>;
@@ -45,8 +44,7 @@ export class FirstScreen {
     const navigated = firstValueFrom(
       this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)),
     );
-    // The timers run outside the zone, so that waiting for them never keeps the app unstable.
-    const fallback = navigated.then(() => this.outside((done) => setTimeout(done, FIRST_SCREEN_FALLBACK_MS)));
+    const fallback = navigated.then(() => new Promise<void>((done) => setTimeout(done, FIRST_SCREEN_FALLBACK_MS)));
     this.shown = Promise.race([entered.then(componentsReady), fallback]);
   }
 
@@ -57,11 +55,6 @@ export class FirstScreen {
 
   /** Resolves at the next idle moment, and not before the first screen is shown. */
   nextIdle(): Promise<void> {
-    return this.shown.then(() => this.outside((done) => whenIdle(this.document.defaultView ?? window).then(done)));
-  }
-
-  /** Starts `wait` outside the zone and resolves inside it. */
-  private outside(wait: (done: () => void) => unknown): Promise<void> {
-    return new Promise((resolve) => this.zone.runOutsideAngular(() => wait(() => this.zone.run(resolve))));
+    return this.shown.then(() => whenIdle(this.document.defaultView ?? window));
   }
 }

@@ -18,7 +18,8 @@ import { NativeStatusBar } from '../native/status-bar';
 import { FakeNativeStatusBar } from '../native/status-bar.fake';
 import { PushRequestPermission } from '../push/push.actions';
 import { FrameOutlet } from '../root/frame-outlet';
-import { backButtonExit, editorMessages, SPLASH_DELAY_MS, splashScreens, whenPlatformReady } from './frame-startup';
+import { afterFirstScreen, backButtonExit, editorMessages, SPLASH_DELAY_MS, splashScreens, whenPlatformReady } from './frame-startup';
+import { FirstScreen } from './first-screen';
 import { ENVIRONMENT, PAGE_PREVIEW } from './page-globals';
 import { StartupStep } from './run-at-start';
 
@@ -247,11 +248,10 @@ describe('start-up steps', () => {
     const pageOpen = window.open;
     afterEach(() => (window.open = pageOpen));
 
-    it('starts analytics and push, leaves a browser its own windows and follows the theme colours', async () => {
-      const { colors, store, statusBar, doc, orientation } = await setup('web');
-      expect(store.dispatch.mock.calls.map(([action]) => action.constructor)).toEqual([ConfigureHeap, PushRequestPermission]);
+    it('leaves a browser its own windows and follows the theme colours', async () => {
+      const { colors, store, statusBar, doc } = await setup('web');
+      expect(store.dispatch).not.toHaveBeenCalled();
       expect(window.open).toBe(pageOpen);
-      expect(orientation.lock).not.toHaveBeenCalled();
       colors.next({ primary_color: '#3880ff' });
       colors.next({ primary_color: '#ffcc00' });
       expect(doc.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#ffcc00');
@@ -265,13 +265,43 @@ describe('start-up steps', () => {
       await vi.waitFor(() => expect(inAppBrowser.openBrowser).toHaveBeenCalledWith('https://outside.example/', '_system'));
     });
 
-    it('marks the page while the keyboard is open, and locks the shell to portrait', async () => {
+    it('marks the page while the keyboard is open', async () => {
       const { view, orientation } = await setup('android');
-      expect(orientation.lock).toHaveBeenCalledWith('portrait');
+      expect(orientation.lock).not.toHaveBeenCalled();
       view.emit('keyboardWillShow');
       expect(document.body.classList.contains('keyboard-is-open')).toBe(true);
       view.emit('keyboardWillHide');
       expect(document.body.classList.contains('keyboard-is-open')).toBe(false);
+    });
+  });
+
+  describe('once the first screen is shown', () => {
+    function setup(platform: 'android' | 'web') {
+      let shown!: () => void;
+      const idle = new Promise<void>((resolve) => (shown = resolve));
+      const store = { dispatch: vi.fn() };
+      const orientation = { lock: vi.fn(async () => undefined) };
+      run(afterFirstScreen, [
+        { provide: FirstScreen, useValue: { idle: () => idle } },
+        { provide: Store, useValue: store },
+        { provide: NativePlatform, useValue: fakePlatform(platform) },
+        { provide: ScreenOrientationControl, useValue: orientation },
+      ]);
+      return { store, orientation, shown };
+    }
+
+    it.each([
+      ['web', false],
+      ['android', true],
+    ] as const)('%s: analytics, push permission and portrait lock (%s) wait for the first screen', async (platform, locks) => {
+      const { store, orientation, shown } = setup(platform);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(store.dispatch).not.toHaveBeenCalled();
+      expect(orientation.lock).not.toHaveBeenCalled();
+      shown();
+      await vi.waitFor(() => expect(store.dispatch).toHaveBeenCalledTimes(2));
+      expect(store.dispatch.mock.calls.map(([action]) => action.constructor)).toEqual([ConfigureHeap, PushRequestPermission]);
+      expect(orientation.lock.mock.calls).toEqual(locks ? [['portrait']] : []);
     });
   });
 });

@@ -18,6 +18,7 @@ import { NativeStatusBar } from '../native/status-bar';
 import { PushRequestPermission } from '../push/push.actions';
 import { PwaService } from '../pwa/pwa.service';
 import { FrameOutlet } from '../root/frame-outlet';
+import { FirstScreen } from './first-screen';
 import { applyDesktopScrollbar } from './desktop-scrollbar';
 import { acceptsEditorMessage } from './editor-message';
 import { getBrowserLanguage } from './language';
@@ -39,25 +40,18 @@ export const reloadUserAtStart: StartupStep = () => {
 };
 
 /**
- * Once the platform is ready: the special customer's analytics, the push permission, the portrait
- * lock in the shell, outside windows through the in-app browser, the theme colours whenever they
- * change, and the page marked while the keyboard is open.
+ * Once the platform is ready: outside windows through the in-app browser, the theme colours
+ * whenever they change, and the page marked while the keyboard is open.
  */
 export const whenPlatformReady: StartupStep = () => {
   const platform = inject(Platform);
   const store = inject(Store);
   const nativePlatform = inject(NativePlatform);
-  const orientation = inject(ScreenOrientationControl);
   const injector = inject(Injector);
   const statusBar = inject(NativeStatusBar);
   const document = inject(DOCUMENT);
   return () =>
     void platform.ready().then(() => {
-      store.dispatch(new ConfigureHeap());
-      store.dispatch(new PushRequestPermission());
-      if (nativePlatform.isNative) {
-        orientation.lock('portrait').catch((error: unknown) => console.error('The screen cannot be locked to portrait', error));
-      }
       // Outside windows go through the in-app browser, which loads with the first of them.
       outsideWindow.takeOver(nativePlatform, () =>
         import('../in-app-browser/in-app-browser.service').then((m) => injector.get(m.InAppBrowserService)),
@@ -69,6 +63,25 @@ export const whenPlatformReady: StartupStep = () => {
       const view = document.defaultView;
       view?.addEventListener('keyboardWillShow', () => document.body.classList.add('keyboard-is-open'));
       view?.addEventListener('keyboardWillHide', () => document.body.classList.remove('keyboard-is-open'));
+    });
+};
+
+/**
+ * What the first screen does not need waits for it (and for an idle moment): the special
+ * customer's analytics, the push permission and the portrait lock in the shell.
+ */
+export const afterFirstScreen: StartupStep = () => {
+  const firstScreen = inject(FirstScreen);
+  const store = inject(Store);
+  const nativePlatform = inject(NativePlatform);
+  const orientation = inject(ScreenOrientationControl);
+  return () =>
+    void firstScreen.idle().then(() => {
+      store.dispatch(new ConfigureHeap());
+      store.dispatch(new PushRequestPermission());
+      if (nativePlatform.isNative) {
+        orientation.lock('portrait').catch((error: unknown) => console.error('The screen cannot be locked to portrait', error));
+      }
     });
 };
 
@@ -194,6 +207,7 @@ export function provideShellStartup(): (Provider | EnvironmentProviders)[] {
     provideAppInitializer(setDeviceLanguage),
     runAtStart(reloadUserAtStart),
     runAtStart(whenPlatformReady),
+    runAtStart(afterFirstScreen),
     runAtStart(backButtonExit),
     runAtStart(splashScreens),
     runAtStart(desktopScrollbars),

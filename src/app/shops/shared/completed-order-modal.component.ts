@@ -3,12 +3,13 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
+import { ReadyAriaLabelDirective } from '../../shared/directives/ready-aria-label.directive';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 
 /** Tells the buyer that the order went to the seller's WhatsApp; both buttons return to the shop. */
 @Component({
   selector: 'app-completed-order-modal',
-  imports: [IonicModule, TranslocoPipe],
+  imports: [IonicModule, TranslocoPipe, ReadyAriaLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .close { position: absolute; top: calc(8px + var(--ion-safe-area-top, 0px)); right: 8px; z-index: 1; }
@@ -21,7 +22,7 @@ import { NavigationService } from '../../shell/navigation/navigation.service';
   `,
   template: `
     <ion-content>
-      <ion-button class="close" fill="clear" color="dark" data-test="completed-close" [attr.aria-label]="'modal.close' | transloco" (click)="keepBuying()">
+      <ion-button class="close" fill="clear" color="dark" data-test="completed-close" [appAriaLabel]="'modal.close' | transloco" (click)="keepBuying()">
         <ion-icon slot="icon-only" name="close"></ion-icon>
       </ion-button>
       <div class="box">

@@ -12,8 +12,8 @@ import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
-import { ADDRESS_DEFAULTS, AddressStateModel } from './address.model';
-import { AddressState } from './address.state';
+import { ADDRESS_DEFAULTS, AddressStateModel } from '../../data/address.model';
+import { AddressState } from '../../data/address.state';
 
 /** The users service address list of the signed-in test user. */
 export const ADDRESSES_URL = 'http://127.0.0.1:4400/vornd/app/users/12501/addresses';

@@ -8,10 +8,10 @@ import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
 import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
 import { AuthState } from '../../../shell/auth/auth.state';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { UpdateAddress } from './address.actions';
+import { UpdateAddress } from '../../data/address.actions';
 import { AddressComponent } from './address.component';
-import { ADDRESS_DEFAULTS } from './address.model';
-import { AddressState } from './address.state';
+import { ADDRESS_DEFAULTS } from '../../data/address.model';
+import { AddressState } from '../../data/address.state';
 import { AddressCreateAndEditComponent } from './search/address-create-and-edit.component';
 import { ZumvoAddressListComponent } from './zumvo-address-list.component';
 
@@ -144,16 +144,24 @@ describe('address list page', () => {
     expect(store.selectSnapshot(AddressState.getAddresses)?.map((a) => a.id)).toEqual(left);
   });
 
-  it('changing the favourite closes the page and says so, whatever the service answers', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page().setFavoriteAddress(FARM);
+  it('changing the favourite shows it at once; once the service has it the page closes and says so', async () => {
+    const changing = page().setFavoriteAddress(FARM);
+    expect(store.selectSnapshot(AddressState.getFavoriteAddress)?.id).toBe(953);
+    http.expectOne({ method: 'PUT', url: `${URL}/953` }).flush({});
+    await changing;
     expect(modals.dismiss).toHaveBeenCalled();
-    await settle();
     expect(toastsShown()).toEqual([['Endereço alterado!', 'success', 'top', 1000]]);
-    expect(store.selectSnapshot(AddressState.getFavoriteAddress)?.id).toBe(953);
+  });
+
+  it('a refused change says so in danger, puts the favourite back and keeps the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = store.selectSnapshot(AddressState.getFavoriteAddress)?.id;
+    const changing = page().setFavoriteAddress(FARM);
     http.expectOne({ method: 'PUT', url: `${URL}/953` }).flush({}, { status: 500, statusText: 'x' });
-    await settle();
-    expect(store.selectSnapshot(AddressState.getFavoriteAddress)?.id).toBe(953);
+    await changing;
+    expect(toastsShown().map(([, color]) => color)).toEqual(['danger']);
+    expect(store.selectSnapshot(AddressState.getFavoriteAddress)?.id).toBe(before);
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
   it('an edit marks the address as edited, opens its screen, and closes it once saved', async () => {

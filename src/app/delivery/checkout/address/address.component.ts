@@ -5,9 +5,9 @@ import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, SetEditableAddress } from './address.actions';
-import { Address } from './address.model';
-import { addressSaved } from './address-saved';
+import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, SetEditableAddress } from '../../data/address.actions';
+import { Address } from '../../data/address.model';
+import { addressSaved } from '../../data/address-saved';
 import { AddressCreateAndEditComponent } from './search/address-create-and-edit.component';
 import { ZumvoAddressListComponent } from './zumvo-address-list.component';
 
@@ -58,6 +58,7 @@ export class AddressComponent implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly transloco = inject(TranslocoService);
   private saveListener?: Subscription;
+  private changingFavorite = false;
 
   constructor() {
     addIcons({ chevronBack });
@@ -71,13 +72,24 @@ export class AddressComponent implements OnInit, OnDestroy {
     this.saveListener?.unsubscribe();
   }
 
-  /** The favourite changes at once; the page closes and says so whatever the service answers. */
-  setFavoriteAddress(address: Address): void {
-    this.store.dispatch(new ChangeFavoriteAddress(address)).subscribe({
-      error: (error: unknown) => console.error('Could not change the favourite address', error),
-    });
+  /**
+   * The favourite changes at once on screen; once the service has it the page closes and says
+   * so. A refusal puts the favourite back and says so, and the page stays. One change at a time.
+   */
+  async setFavoriteAddress(address: Address): Promise<void> {
+    if (this.changingFavorite) return;
+    this.changingFavorite = true;
+    try {
+      await firstValueFrom(this.store.dispatch(new ChangeFavoriteAddress(address)), { defaultValue: undefined });
+    } catch (error) {
+      console.error('Could not change the favourite address', error);
+      await this.toast(this.transloco.translate('settings.addressPage.favoriteCannotBeChanged'), 'danger');
+      return;
+    } finally {
+      this.changingFavorite = false;
+    }
     void this.close();
-    void this.toast('Endereço alterado!', 'success');
+    await this.toast('Endereço alterado!', 'success');
   }
 
   async removeAddress(address: Address): Promise<void> {

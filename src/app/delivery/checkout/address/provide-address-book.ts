@@ -2,8 +2,8 @@ import { inject, Provider } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { ADDRESS_BOOK, AddressBook } from '../../../shell/bridges/address-book';
-import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, RegisterAddress, UpdateAddress } from './address.actions';
-import { AddressState } from './address.state';
+import { ChangeFavoriteAddress, DeleteAddress, LoadAddresses, RegisterAddress, UpdateAddress } from '../../data/address.actions';
+import { AddressState } from '../../data/address.state';
 
 /** The address state as the shop tarvels' address screens use it. */
 export function provideAddressBook(): Provider {

@@ -6,8 +6,8 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { EmptyStateComponent } from '../../../shared/empty-state/empty-state.component';
-import { Address } from './address.model';
-import { AddressState } from './address.state';
+import { Address } from '../../data/address.model';
+import { AddressState } from '../../data/address.state';
 import { addressPlace, addressTitle, WITHOUT_NUMBER } from './address-rows';
 
 /** The saved addresses, the favourite marked; a row chooses the favourite, its menu edits or deletes. */

@@ -1,13 +1,13 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID, NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
-import { NEVER, Observable, of, Subject, throwError } from 'rxjs';
+import { NEVER, Observable, of, Subject, take, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
@@ -20,19 +20,19 @@ import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
-import { CartService } from '../../store/cart.service';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { DELIVERY_CART_DEFAULTS, DeliveryFees, ERROR_FEES, SelectedPaymentMethod } from '../../store/delivery-cart.model';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
-import { DeliveryStore } from '../../store/delivery-store.model';
-import { TaxState } from '../../store/tax.state';
+import { CartService } from '../../data/cart.service';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { DELIVERY_CART_DEFAULTS, DeliveryFees, ERROR_FEES, SelectedPaymentMethod } from '../../data/delivery-cart.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { DeliveryStore } from '../../data/delivery-store.model';
+import { TaxState } from '../../data/tax.state';
 import { AccountDeliveryService } from '../account-delivery.service';
-import { ADDRESS_DEFAULTS } from '../address/address.model';
-import { AddressState } from '../address/address.state';
-import { ClearSelectedCoupon } from '../coupons/promotions.actions';
-import { PromotionsState } from '../coupons/promotions.state';
-import { DeliveryOrderRequest } from '../orders/delivery-order.model';
-import { OrdersService } from '../orders/orders.service';
+import { ADDRESS_DEFAULTS } from '../../data/address.model';
+import { AddressState } from '../../data/address.state';
+import { ClearSelectedCoupon } from '../../data/promotions.actions';
+import { PromotionsState } from '../../data/promotions.state';
+import { DeliveryOrderRequest } from '../../data/delivery-order.model';
+import { OrdersService } from '../../data/orders.service';
 import { AskUserDocumentComponent } from './ask-user-document.component';
 import { CartComponent } from './cart.component';
 import { CheckoutScreens } from './checkout-screens';
@@ -76,6 +76,8 @@ interface Setup {
   itCameFromResearch?: boolean;
   /** The store reload's answer; never by default, so the page works on the held record. */
   storeReload?: () => Observable<CurrentStore | null>;
+  /** The shop's fees answer; the setup's fees by default. */
+  feesAnswer?: () => Observable<unknown>;
 }
 
 describe('CartComponent', () => {
@@ -104,6 +106,7 @@ describe('CartComponent', () => {
     placeOrder = () => of({ id: 70101, storeId: 301 }),
     itCameFromResearch = false,
     storeReload = () => NEVER,
+    feesAnswer = () => of(fees ?? FEES),
   }: Setup = {}) {
     posted = [];
     dispatched = [];
@@ -138,7 +141,7 @@ describe('CartComponent', () => {
         { provide: LOCALE_ID, useValue: 'pt-BR' },
         provideStore([CoreState, AuthState, TarvelsState, AddressState, TaxState, ZumvoDeliveryCartState, PromotionsState]),
         { provide: CURRENT_STORE_LOADER, useValue: storeReload },
-        { provide: CartService, useValue: { getCart, getFees: () => of(fees ?? FEES), clearCart: () => of(null) } },
+        { provide: CartService, useValue: { getCart, getFees: () => feesAnswer(), clearCart: () => of(null) } },
         {
           provide: OrdersService,
           useValue: {
@@ -197,7 +200,16 @@ describe('CartComponent', () => {
   const el = (test: string) => fixture.nativeElement.querySelector(`[data-test="${test}"]`) as HTMLElement | null;
   const text = (test: string) => el(test)?.textContent?.replace(/\s+/g, ' ').trim();
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Answers the address book the fees ask for when no favourite is held: none. */
+  async function answerAddresses(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    for (const request of TestBed.inject(HttpTestingController).match((r) => r.url.includes('/addresses'))) request.flush([]);
+  }
 
   describe('the checks before an order, in their order', () => {
     it.each([
@@ -206,10 +218,12 @@ describe('CartComponent', () => {
       ['total less shipping under the minimum', { fees: { subtotal: 1500, shippingTax: 500, total: 2000 }, favorite: null }, ['toast Você ainda nao atingiu o valor mínimo do pedido!']],
       ['fees that failed, under a positive minimum', { fees: ERROR_FEES }, ['toast Você ainda nao atingiu o valor mínimo do pedido!']],
       ['delivery without a favourite address opens the address list', { favorite: null }, ['address modal']],
-      ['fees not known yet: nothing is posted and the cart reloads', { fees: null }, ['toast Não foi possível calcular o total do pedido. Confira o carrinho e tente de novo.']],
+      ['fees not known (an answer without amounts): nothing is posted and the cart reloads', { fees: null, feesAnswer: () => of(null), store: { ...STORE, amountMin: undefined } }, ['toast Não foi possível calcular o total do pedido. Confira o carrinho e tente de novo.']],
+      ['cash whose change the total has grown past: asked for again', { selected: pay(CASH, { cashback: 40, noCashBack: false }) }, ['toast Verifique o troco', 'payment modal']],
       ['failed fees where the store has no minimum', { fees: ERROR_FEES, store: { ...STORE, amountMin: undefined } }, ['toast Não foi possível calcular o total do pedido. Confira o carrinho e tente de novo.']],
     ] as [string, Setup, string[]][])('%s', async (_, over, seen) => {
       setup(over);
+      await answerAddresses();
       await page.placeOrder();
       expect(order).toEqual(seen);
       expect(posted).toEqual([]);
@@ -223,7 +237,8 @@ describe('CartComponent', () => {
     it.each([
       ['cash with change 50', { selected: pay(CASH, { cashback: 50, noCashBack: false }) }, { paymentMethodId: 10, cashback: 5000, addressId: 951 }],
       ['cash with change 2,30', { selected: pay(CASH, { cashback: 2.3, noCashBack: false }), fees: { ...FEES, total: 230, subtotal: 3000, shippingTax: 0 }, store: { ...STORE, amountMin: 0 } }, { cashback: 230, amountFinal: 230 }],
-      ['cash with change 19,99', { selected: pay(CASH, { cashback: 19.99, noCashBack: false }) }, { cashback: 1999 }],
+      ['cash with change 49,99', { selected: pay(CASH, { cashback: 49.99, noCashBack: false }) }, { cashback: 4999 }],
+      ['cash with change equal to the total', { selected: pay(CASH, { cashback: 43.8, noCashBack: false }) }, { cashback: 4380 }],
       ['cash without change', { selected: pay(CASH, { noCashBack: true }) }, { cashback: 0 }],
       ['Pix', { selected: pay(PIX) }, { paymentMethodId: 11, cashback: 0 }],
       ['take-away: no address even with a favourite', { selected: pay(PIX), method: DeliveryMethod.TAKE_AWAY }, { deliveryMethodId: 2 }],
@@ -235,6 +250,36 @@ describe('CartComponent', () => {
       expect(posted[0]).toMatchObject({ cartId: 77, deliveryMethodId: 1, amountFinal: 4380, ...expected });
       if (expected.deliveryMethodId === DeliveryMethod.TAKE_AWAY) expect(posted[0]).not.toHaveProperty('addressId');
       if (expected.paymentMethodId !== PaymentMethodId.ONLINE_CREDIT_CARD) expect(posted[0]).not.toHaveProperty('creditCardId');
+    });
+  });
+
+  describe('fees being worked out when "Fazer pedido" is tapped', () => {
+    it('a switch to take-away whose fees are slow: the order waits for them and goes out on the take-away total', async () => {
+      const answers = new Subject<unknown>();
+      const takeAway = { subtotal: 3580, discount: 0, shippingTax: 0, total: 3580 };
+      let slow = true;
+      setup({ selected: pay(PIX), feesAnswer: () => (slow ? answers.pipe(take(1)) : of(takeAway)) });
+      ngxs.dispatch([new DeliveryCartActions.SetDeliveryMethod(DeliveryMethod.TAKE_AWAY), new DeliveryCartActions.GetFees()]);
+      const placing = page.placeOrder();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(posted).toEqual([]);
+      slow = false;
+      answers.next(takeAway);
+      await placing;
+      expect(posted).toHaveLength(1);
+      expect(posted[0]).toMatchObject({ deliveryMethodId: DeliveryMethod.TAKE_AWAY, amountFinal: 3580 });
+    });
+
+    it('fees that never come: after the wait nothing is posted, the cart reloads and the toast says so', async () => {
+      setup({ selected: pay(PIX), feesAnswer: () => NEVER });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      const placing = page.placeOrder();
+      await vi.advanceTimersByTimeAsync(16_000);
+      await placing;
+      expect(posted).toEqual([]);
+      expect(order).toEqual(['toast Não foi possível calcular o total do pedido. Confira o carrinho e tente de novo.']);
+      expect(getCart).toHaveBeenCalled();
+      expect(page.placingOrder).toBe(false);
     });
   });
 

@@ -4,24 +4,26 @@ import { AlertController, IonicModule, ModalController, NavController, ToastCont
 import { Actions, ofActionDispatched, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { filter, firstValueFrom, Subscription, take } from 'rxjs';
+import { filter, firstValueFrom, map, of, Subscription, take, timeout } from 'rxjs';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { signedInUser } from '../../session';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { DeliveryCartItem, NO_PAYMENT_METHOD, SelectedPaymentMethod } from '../../store/delivery-cart.model';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
-import { DeliveryStore, storeCurrency } from '../../store/delivery-store.model';
-import { TaxState } from '../../store/tax.state';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { DeliveryCartItem, NO_PAYMENT_METHOD, SelectedPaymentMethod } from '../../data/delivery-cart.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { DeliveryStore, storeCurrency } from '../../data/delivery-store.model';
+import { TaxState } from '../../data/tax.state';
 import { AccountDeliveryService } from '../account-delivery.service';
 import { presentCheckoutToast } from '../checkout-toast';
-import { AddressState } from '../address/address.state';
-import { ClearSelectedCoupon } from '../coupons/promotions.actions';
-import { PromotionsState } from '../coupons/promotions.state';
-import { DeliveryOrder } from '../orders/delivery-order.model';
-import { OrdersService } from '../orders/orders.service';
+import { dismissOwnModal } from '../close-screen';
+import { ModalOnce } from '../../../shared/overlays/modal-once';
+import { AddressState } from '../../data/address.state';
+import { ClearSelectedCoupon } from '../../data/promotions.actions';
+import { PromotionsState } from '../../data/promotions.state';
+import { DeliveryOrder } from '../../data/delivery-order.model';
+import { OrdersService } from '../../data/orders.service';
 import { AskUserDocumentComponent } from './ask-user-document.component';
 import { AskUserEmailComponent } from './ask-user-email.component';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
@@ -33,6 +35,9 @@ import { ZumvoBottomSheetComponent } from './zumvo-bottom-sheet.component';
 import { ZumvoCartDeliveryTypeComponent } from './zumvo-cart-delivery-type.component';
 import { ZumvoCartItemComponent } from './zumvo-cart-item.component';
 import { ZumvoPromotionInCartComponent } from './zumvo-promotion-in-cart.component';
+
+/** How long "Fazer pedido" waits for fees being worked out before it gives up. */
+const FEES_WAIT_MS = 15_000;
 
 /** What the cart page closes with after it placed an order. */
 export interface CartPageDismissal {
@@ -106,6 +111,7 @@ export class CartComponent implements OnInit, OnDestroy {
   private chosenMethod: DeliveryMethod = DeliveryMethod.DELIVERY;
   private readonly subscriptions = new Subscription();
   private addressListener?: Subscription;
+  private readonly addressOnce = new ModalOnce();
 
   constructor() {
     addIcons({ arrowBackOutline, chevronForwardOutline });
@@ -177,7 +183,9 @@ export class CartComponent implements OnInit, OnDestroy {
       this.actions$.pipe(ofActionSuccessful(DeliveryCartActions.SetDefaultDeliveryMethod)).subscribe(() => {
         const method = this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getDeliveryMethod);
         const record = this.ngxs.selectSnapshot(CoreState.currentStore) as DeliveryStore | null;
-        if (method === this.chosenMethod || !storeOffers(record, this.chosenMethod)) return;
+        if (method === this.chosenMethod) return;
+        // The store no longer offers the pick: the store's default stands, and its fees are asked for.
+        if (!storeOffers(record, this.chosenMethod)) return void this.ngxs.dispatch(new DeliveryCartActions.GetFees());
         this.ngxs.dispatch([new DeliveryCartActions.SetDeliveryMethod(this.chosenMethod), new DeliveryCartActions.GetFees()]);
       }),
     );
@@ -220,13 +228,27 @@ export class CartComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** Resolves once no fees are being worked out (true), or false when they have not come in `ms`. */
+  private feesSettled(ms = FEES_WAIT_MS): Promise<boolean> {
+    return firstValueFrom(
+      this.ngxs.select(ZumvoDeliveryCartState.getFeesPending).pipe(
+        filter((pending) => !pending),
+        map(() => true),
+        timeout({ first: ms, with: () => of(false) }),
+      ),
+    );
+  }
+
   private async place(): Promise<void> {
+    // An order goes out on the fees of the cart and method shown, never on those of before a change.
+    await this.feesSettled();
     const selected = this.selectedPaymentMethod;
     const favoriteAddress = this.ngxs.selectSnapshot(AddressState.getFavoriteAddress);
     const stop = placementStop({
       selected,
       cart: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getCart),
       fees: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getFees),
+      feesPending: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getFeesPending),
       minPurchaseAmount: this.minPurchaseAmount,
       deliveryMethod: this.ngxs.selectSnapshot(ZumvoDeliveryCartState.getDeliveryMethod),
       favoriteAddress,
@@ -243,6 +265,10 @@ export class CartComponent implements OnInit, OnDestroy {
       case 'fees':
         this.loadCart();
         return this.feedbackToaster('Não foi possível calcular o total do pedido. Confira o carrinho e tente de novo.', 'danger', 'top');
+      case 'change':
+        // The total grew past the cash chosen: the change is asked for again.
+        await this.feedbackToaster('Verifique o troco', 'danger', 'top');
+        return this.openPaymentModal();
     }
     const method = selected.method!;
     const onlineCard = method.id === PaymentMethodId.ONLINE_CREDIT_CARD;
@@ -317,17 +343,20 @@ export class CartComponent implements OnInit, OnDestroy {
   }
 
   async openAddress(): Promise<void> {
-    if (this.addressPage) return;
-    const screen = await this.accountDelivery.addressesScreen();
-    const modal = await this.modals.create({ component: screen.component, componentProps: screen.componentProps });
-    this.addressPage = modal;
-    this.addressListener?.unsubscribe();
-    this.addressListener = this.accountDelivery.addressSaved().subscribe(() => void modal.dismiss());
-    void modal.onDidDismiss().then(() => {
-      if (this.addressPage === modal) this.addressPage = null;
+    // A double tap on the address box opens one list, from the first tap on.
+    await this.addressOnce.open(async () => {
+      const screen = await this.accountDelivery.addressesScreen();
+      const modal = await this.modals.create({ component: screen.component, componentProps: screen.componentProps });
+      this.addressPage = modal;
       this.addressListener?.unsubscribe();
+      this.addressListener = this.accountDelivery.addressSaved().subscribe(() => void modal.dismiss());
+      void modal.onDidDismiss().then(() => {
+        if (this.addressPage === modal) this.addressPage = null;
+        this.addressListener?.unsubscribe();
+      });
+      await modal.present();
+      return modal;
     });
-    await modal.present();
   }
 
   openPaymentModal(): Promise<void> {
@@ -390,8 +419,6 @@ export class CartComponent implements OnInit, OnDestroy {
   }
 
   private async close(data?: CartPageDismissal): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
-    if (modal) await modal.dismiss(data);
-    else await this.modals.dismiss(data);
+    await dismissOwnModal(this.host.nativeElement, this.modals, data);
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { OverlayEventDetail } from '@ionic/core';
+import { ModalOnce } from '../../../shared/overlays/modal-once';
 import { PromotionsComponent } from '../coupons/promotions.component';
 import { ModalPixKeyComponent } from './modal-pix-key.component';
 import { PaymentFailureModalComponent } from './payment-failure-modal.component';
@@ -10,6 +11,7 @@ import { ZumvoPaymentMethodModalComponent } from './zumvo-payment-method-modal.c
 @Injectable()
 export class CheckoutScreens {
   private readonly modals = inject(ModalController);
+  private readonly open = new Map<Type<unknown>, ModalOnce>();
 
   /** Resolves once the payment choice shows. */
   async openPaymentModal(): Promise<void> {
@@ -31,9 +33,15 @@ export class CheckoutScreens {
     await this.present(ModalPixKeyComponent);
   }
 
+  /** Each screen once at a time: a double tap on its row opens it once. */
   private async present(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<HTMLIonModalElement> {
-    const modal = await this.modals.create({ component, componentProps });
-    await modal.present();
-    return modal;
+    let once = this.open.get(component);
+    if (!once) this.open.set(component, (once = new ModalOnce()));
+    const modal = await once.open(async () => {
+      const created = await this.modals.create({ component, componentProps });
+      await created.present();
+      return created;
+    });
+    return modal!;
   }
 }

@@ -2,7 +2,7 @@ import { Store } from '@ngxs/store';
 import { Observable, of, switchMap } from 'rxjs';
 import { CoreState } from '../../../shell/core/core.state';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
-import type { DeliveryStore } from '../../store/delivery-store.model';
+import type { DeliveryStore } from '../../data/delivery-store.model';
 
 /**
  * The current store's entry in the tarvels state: it follows the current store id and each

@@ -1,8 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { registerLocaleData } from '@angular/common';
-import localeEn from '@angular/common/locales/en';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ToastController } from '@ionic/angular';
@@ -14,8 +11,8 @@ import { CoreState } from '../../../shell/core/core.state';
 import { TextCopier } from '../../../shell/native/native-clipboard';
 import { ModalPixKeyComponent, pixKeyDate } from './modal-pix-key.component';
 
-registerLocaleData(localePt, 'pt-BR');
-registerLocaleData(localeEn, 'en-US');
+// Only the device's language is registered (en-US here, as the framework ships it): the
+// modal's Portuguese date must not need Portuguese locale data.
 
 describe('ModalPixKeyComponent', () => {
   let fixture: ComponentFixture<ModalPixKeyComponent>;

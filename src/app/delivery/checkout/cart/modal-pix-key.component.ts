@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -7,11 +6,15 @@ import { closeOutline, linkOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CoreState } from '../../../shell/core/core.state';
 import { TextCopier } from '../../../shell/native/native-clipboard';
+import { orderDate } from '../orders/order-dates';
 import { copiedToaster } from '../orders/order-toasts';
 
-/** Today as the Pix key modal heads it, in Brazilian Portuguese whatever the app's language: "05 março 2026". */
+/**
+ * Today as the Pix key modal heads it, in Brazilian Portuguese whatever the app's language:
+ * "05 março 2026". Written on the platform's date names, so no locale data need be registered.
+ */
 export function pixKeyDate(date: Date = new Date()): string {
-  return formatDate(date, 'dd MMMM yyyy', 'pt-BR');
+  return orderDate(date, 'long-day', 'pt-BR');
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
-import { DeliveryCart, DeliveryFees, EMPTY_CART, ERROR_FEES, SelectedPaymentMethod } from '../../store/delivery-cart.model';
+import { DeliveryCart, DeliveryFees, EMPTY_CART, ERROR_FEES, SelectedPaymentMethod } from '../../data/delivery-cart.model';
 import {
   belowMinimum,
   NeededFieldsEnum,
@@ -50,6 +50,9 @@ describe('placementStop', () => {
     ['failed fees with no minimum', { fees: ERROR_FEES, minPurchaseAmount: undefined }, 'fees'],
     ['fees not known yet (nothing to compare the minimum with)', { fees: null }, 'fees'],
     ['unknown fees: the address is asked for first', { fees: null, favoriteAddress: null }, 'address'],
+    ['fees still being worked out after a change (those held are of before it)', { feesPending: true }, 'fees'],
+    ['cash whose change no longer covers the grown total', { selected: pay(CASH, { cashback: 45 }) }, 'change'],
+    ['cash with change but no amount', { selected: pay(CASH, { noCashBack: false }) }, 'change'],
   ] as [string, Partial<PlacementFacts>, string][])('%s', (_, over, stop) => {
     expect(placementStop(facts(over))).toBe(stop);
   });
@@ -58,6 +61,8 @@ describe('placementStop', () => {
     ['total 2500 with shipping 500 against a minimum of 2000', { fees: { subtotal: 2000, shippingTax: 500, total: 2500 } }],
     ['a store without a minimum', { minPurchaseAmount: undefined, fees: { subtotal: 100, shippingTax: 0, total: 100 } }],
     ['take-away needs no address', { deliveryMethod: DeliveryMethod.TAKE_AWAY, favoriteAddress: null }],
+    ['cash with change equal to the total', { selected: pay(CASH, { cashback: 49.9 }) }],
+    ['fees worked out and current', { feesPending: false }],
   ] as [string, Partial<PlacementFacts>][])('goes on: %s', (_, over) => {
     expect(placementStop(facts(over))).toBeNull();
   });

@@ -1,10 +1,11 @@
 import { DeliveryMethod, PaymentMethodId } from '../../../shell/helpers/enums';
 import { isRecord } from '../../../shell/helpers/is-record';
-import type { Address } from '../address/address.model';
-import type { DeliveryOrderRequest } from '../orders/delivery-order.model';
-import { DeliveryCart, DeliveryFees, feesAreUsable, SelectedPaymentMethod } from '../../store/delivery-cart.model';
-import type { DeliveryStore } from '../../store/delivery-store.model';
-import { unitsToCents } from '../../store/money';
+import type { Address } from '../../data/address.model';
+import type { DeliveryOrderRequest } from '../../data/delivery-order.model';
+import { DeliveryCart, DeliveryFees, feesAreUsable, SelectedPaymentMethod } from '../../data/delivery-cart.model';
+import type { DeliveryStore } from '../../data/delivery-store.model';
+import { unitsToCents } from '../../data/money';
+import { changeRefused } from './payment-choice';
 
 /** The user's fields an order paid by card in the app needs, in the order they are asked for. */
 export enum NeededFieldsEnum {
@@ -13,13 +14,15 @@ export enum NeededFieldsEnum {
 }
 
 /** Why a tap on "Fazer pedido" stops before anything is sent. */
-export type PlacementStop = 'paymentMethod' | 'emptyCart' | 'minimum' | 'address' | 'fees';
+export type PlacementStop = 'paymentMethod' | 'emptyCart' | 'minimum' | 'address' | 'fees' | 'change';
 
 /** What the checks before an order read, all of it from the cart page's states. */
 export interface PlacementFacts {
   selected: SelectedPaymentMethod | null | undefined;
   cart: DeliveryCart | null | undefined;
   fees: DeliveryFees | null | undefined;
+  /** The fees held are those of before a change whose own fees have not come yet. */
+  feesPending?: boolean;
   /** The store's minimum order in cents; none when the store has no minimum. */
   minPurchaseAmount: number | null | undefined;
   deliveryMethod: DeliveryMethod | null | undefined;
@@ -37,15 +40,17 @@ export function belowMinimum(minPurchaseAmount: number | null | undefined, fees:
 
 /**
  * The first check an order fails, in their fixed order: a payment method, a cart with items,
- * the minimum, a favourite address for delivery, and fees that are known and did not fail (no
- * order may be charged on amounts nobody worked out). Null when the order may go on.
+ * the minimum, a favourite address for delivery, fees that are known, current and did not fail
+ * (no order may be charged on amounts nobody worked out, or worked out for another cart or
+ * method), and cash whose change still covers that total. Null when the order may go on.
  */
-export function placementStop({ selected, cart, fees, minPurchaseAmount, deliveryMethod, favoriteAddress }: PlacementFacts): PlacementStop | null {
+export function placementStop({ selected, cart, fees, feesPending, minPurchaseAmount, deliveryMethod, favoriteAddress }: PlacementFacts): PlacementStop | null {
   if (!selected?.method) return 'paymentMethod';
   if (!cart?.items?.length) return 'emptyCart';
   if (belowMinimum(minPurchaseAmount, fees)) return 'minimum';
   if (deliveryMethod === DeliveryMethod.DELIVERY && !favoriteAddress) return 'address';
-  if (!feesAreUsable(fees)) return 'fees';
+  if (feesPending === true || !feesAreUsable(fees)) return 'fees';
+  if (changeRefused(selected.method, selected.cashback, selected.noCashBack, fees.total)) return 'change';
   return null;
 }
 

@@ -1,7 +1,7 @@
 import { maskitoTransform } from '@maskito/core';
 import { describe, expect, it } from 'vitest';
 import { PaymentMethodId } from '../../../shell/helpers/enums';
-import { NO_PAYMENT_METHOD } from '../../store/delivery-cart.model';
+import { NO_PAYMENT_METHOD } from '../../data/delivery-cart.model';
 import { cardsNeedLoading, CHANGE_MASK_OPTIONS, changeRefused, chosenPaymentRow, parseChange, PaymentMethodTypeEnum, savedCards, showChange, startingTab } from './payment-choice';
 
 const CASH = { id: PaymentMethodId.MONEY, title: 'Dinheiro', imagePath: 'https://img/money.svg' };

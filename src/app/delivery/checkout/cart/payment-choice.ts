@@ -1,10 +1,10 @@
 import { CurrencyPipe } from '@angular/common';
 import { maskitoNumberOptionsGenerator, maskitoParseNumber, maskitoStringifyNumber, MaskitoNumberParams } from '@maskito/kit';
 import { PaymentMethodId } from '../../../shell/helpers/enums';
-import type { SelectedPaymentMethod } from '../../store/delivery-cart.model';
-import { DeliveryPaymentMethod, DeliveryPaymentMethodGroup, DeliveryStore, paymentMethodsOf } from '../../store/delivery-store.model';
-import { unitsToCents } from '../../store/money';
-import type { UserCreditCard } from '../payments/user-credit-card.model';
+import type { SelectedPaymentMethod } from '../../data/delivery-cart.model';
+import { DeliveryPaymentMethod, DeliveryPaymentMethodGroup, DeliveryStore, paymentMethodsOf } from '../../data/delivery-store.model';
+import { unitsToCents } from '../../data/money';
+import type { UserCreditCard } from '../../data/user-credit-card.model';
 
 /** The payment modal's tabs: pay on delivery, pay in the app. */
 export enum PaymentMethodTypeEnum {

@@ -10,8 +10,8 @@ import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
 import { PaymentMethodId } from '../../../shell/helpers/enums';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
-import { DELIVERY_CART_DEFAULTS } from '../../store/delivery-cart.model';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
+import { DELIVERY_CART_DEFAULTS } from '../../data/delivery-cart.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
 import { PaymentFailureModalComponent } from './payment-failure-modal.component';
 
 registerLocaleData(localePt, 'pt-BR');

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, LOCALE_ID, Signal
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
-import { DeliveryPaymentMethod } from '../../store/delivery-store.model';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { DeliveryPaymentMethod } from '../../data/delivery-store.model';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-registry';
 import { ZDPaymentMethodsState } from '../payments/payment-methods.state';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
-import type { UserCreditCard } from '../payments/user-credit-card.model';
+import type { UserCreditCard } from '../../data/user-credit-card.model';
 import { chosenPaymentCode, ChosenPaymentRow, chosenPaymentRow, onlineCardMethod, ownRowMethods, payInAppMethods, savedCards } from './payment-choice';
 import { currentStoreEntry } from './current-store-entry';
 

@@ -3,10 +3,10 @@ import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
-import { AddressState } from '../address/address.state';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import type { StoreAddress } from '../../store/delivery-store.model';
-import { TaxState } from '../../store/tax.state';
+import { AddressState } from '../../data/address.state';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import type { StoreAddress } from '../../data/delivery-store.model';
+import { TaxState } from '../../data/tax.state';
 import { currentStoreEntry } from './current-store-entry';
 import { storeOffers } from './order-placement';
 

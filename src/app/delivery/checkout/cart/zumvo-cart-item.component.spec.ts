@@ -6,8 +6,8 @@ import { provideStore, Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { DeliveryCartItem } from '../../store/delivery-cart.model';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { DeliveryCartItem } from '../../data/delivery-cart.model';
 import { lineStep, ZumvoCartItemComponent } from './zumvo-cart-item.component';
 
 registerLocaleData(localePt, 'pt-BR');

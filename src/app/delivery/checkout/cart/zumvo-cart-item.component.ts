@@ -4,8 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-quantity.component';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { cartItemUnitPrice, DeliveryCartItem } from '../../store/delivery-cart.model';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { cartItemUnitPrice, DeliveryCartItem } from '../../data/delivery-cart.model';
 
 /** What one step of a line's stepper does. */
 export type LineStep = 'showRemove' | 'nothing' | 'increment' | 'decrement';
@@ -66,6 +66,8 @@ export function lineStep(value: number, item: Pick<DeliveryCartItem, 'quantity' 
           [counterRangeMin]="0"
           [counterRangeMax]="inventoryControl ? item.product.inventory : null"
           [disabled]="disabled"
+          lessLabel="Diminuir"
+          moreLabel="Aumentar"
           (change)="amountChanged($event)"
         ></zumvo-input-quantity>
         @if (showRemoveButton) {

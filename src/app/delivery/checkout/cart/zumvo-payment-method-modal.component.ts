@@ -12,10 +12,10 @@ import { ionInputMaskPredicate } from '../../../shared/forms/input-masks';
 import { CoreState } from '../../../shell/core/core.state';
 import { PaymentMethodId } from '../../../shell/helpers/enums';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { NO_PAYMENT_METHOD, SelectedPaymentMethod } from '../../store/delivery-cart.model';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
-import { DeliveryPaymentMethod, DeliveryPaymentMethodGroup, DeliveryStore } from '../../store/delivery-store.model';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { NO_PAYMENT_METHOD, SelectedPaymentMethod } from '../../data/delivery-cart.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { DeliveryPaymentMethod, DeliveryPaymentMethodGroup, DeliveryStore } from '../../data/delivery-store.model';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
 import { confirmCardDeletion, presentCardActions } from '../payments/card-actions';
@@ -24,7 +24,7 @@ import { PaymentMethodsStateRegistry } from '../payments/payment-methods-state-r
 import { ZDPaymentMethodsState } from '../payments/payment-methods.state';
 import { PaymentMethodComponent } from '../payments/payment-method.component';
 import { QueskPaymentMethodItemComponent } from '../payments/quesk-payment-method-item.component';
-import type { UserCreditCard } from '../payments/user-credit-card.model';
+import type { UserCreditCard } from '../../data/user-credit-card.model';
 import {
   cardsNeedLoading,
   CHANGE_MASK_OPTIONS,

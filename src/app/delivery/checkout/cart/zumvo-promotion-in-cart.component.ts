@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, ticketOutline } from 'ionicons/icons';
-import type { DeliveryCoupon } from '../coupons/promotions.model';
+import type { DeliveryCoupon } from '../../data/promotions.model';
 
 /** "cupom" for 0 or 1 coupon, "cupons" above. */
 export function couponsWord(count: number | null | undefined): string {

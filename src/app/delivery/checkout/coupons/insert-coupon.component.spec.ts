@@ -51,6 +51,21 @@ describe('InsertCouponComponent', () => {
     expect(dismiss).toHaveBeenCalledWith(true);
   });
 
+  it('taps while the code is on its way send nothing more; after a refusal it can be sent again', async () => {
+    typed('abc12');
+    const first = modal.submit();
+    void modal.submit();
+    void modal.submit();
+    const sent = http.match(VERIFY);
+    expect(sent).toHaveLength(1);
+    sent[0].flush({ error: 'Cupom não encontrado ou expirado' }, { status: 422, statusText: 'x' });
+    await first;
+    expect(toasts.create).toHaveBeenCalledTimes(1);
+    const again = modal.submit();
+    http.expectOne(VERIFY).flush({ coupon: { id: 42 } });
+    await again;
+  });
+
   it.each(['ab', 'abc 12', 'abc-12', 'a'.repeat(26), ''])('%j sends nothing and shows the field as wrong', async (code) => {
     typed(code);
     await modal.submit();

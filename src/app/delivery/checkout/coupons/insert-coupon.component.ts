@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -7,8 +7,8 @@ import { statusForLog } from '../../../shell/interceptors/read-error';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
 import { COUPON_CODE_VALIDATORS, couponCodeToSend } from './coupon-rules';
-import { CouponService } from './coupon.service';
-import { couponRefusalText } from './promotions.model';
+import { CouponService } from '../../data/coupon.service';
+import { couponRefusalText } from '../../data/promotions.model';
 
 /** Takes a coupon code; closes with true once the shop accepted it, false when the user goes back. */
 @Component({
@@ -40,7 +40,7 @@ import { couponRefusalText } from './promotions.model';
         </ion-item>
         <p class="hint">Apenas letras e números</p>
         <control-error label="Código do cupom" [control]="form.controls.code"></control-error>
-        <ion-button expand="block" type="submit" data-test="insert-coupon-submit"> Aplicar cupom </ion-button>
+        <ion-button expand="block" type="submit" data-test="insert-coupon-submit" [disabled]="sending()"> Aplicar cupom </ion-button>
       </form>
     </ion-content>
   `,
@@ -52,15 +52,21 @@ export class InsertCouponComponent {
 
   readonly form = new FormGroup({ code: new FormControl('', { nonNullable: true, validators: COUPON_CODE_VALIDATORS }) });
 
+  /** While a code is on its way (and the modal closing after it): further taps send nothing. */
+  readonly sending = signal(false);
+
   /** Sends the code in capitals; a refusal says why and keeps what was typed. */
   async submit(): Promise<void> {
+    if (this.sending()) return;
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
     }
+    this.sending.set(true);
     try {
       await firstValueFrom(this.couponService.verifyCoupon(couponCodeToSend(this.form.controls.code.value)), { defaultValue: undefined });
     } catch (error) {
+      this.sending.set(false);
       console.error('The coupon code was refused', statusForLog(error));
       await presentCheckoutToast(this.toasts, couponRefusalText(error));
       return;

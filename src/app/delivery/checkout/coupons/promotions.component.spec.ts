@@ -10,13 +10,13 @@ import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
-import { AddressState } from '../address/address.state';
-import { DELIVERY_CART_DEFAULTS } from '../../store/delivery-cart.model';
-import { provideCurrentStoreLoader } from '../../store/current-store-loader';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
+import { AddressState } from '../../data/address.state';
+import { DELIVERY_CART_DEFAULTS } from '../../data/delivery-cart.model';
+import { provideCurrentStoreLoader } from '../../data/current-store-loader';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
 import { InsertCouponComponent } from './insert-coupon.component';
 import { PromotionsComponent } from './promotions.component';
-import { PromotionsState } from './promotions.state';
+import { PromotionsState } from '../../data/promotions.state';
 
 const SHOP = `${environment.shop.url}/app`;
 const WELCOME = { id: 41, code: 'BEMVINDO10', description: '10% de desconto', startDate: '2026-01-01', endDate: '2030-12-31', minOrderAmount: 4000 };

@@ -9,16 +9,16 @@ import { SetCurrentStore } from '../../../shell/core/core.actions';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { DeliveryFees } from '../../store/delivery-cart.model';
-import { DeliveryStore } from '../../store/delivery-store.model';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { DeliveryFees } from '../../data/delivery-cart.model';
+import { DeliveryStore } from '../../data/delivery-store.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
 import { closeScreen } from '../close-screen';
-import { ApplyCoupon, LoadCoupons, RemoveCoupon } from './promotions.actions';
-import { DeliveryCoupon, DeliveryReward, couponRefusalText } from './promotions.model';
-import { PromotionsState } from './promotions.state';
+import { ApplyCoupon, LoadCoupons, RemoveCoupon } from '../../data/promotions.actions';
+import { DeliveryCoupon, DeliveryReward, couponRefusalText } from '../../data/promotions.model';
+import { PromotionsState } from '../../data/promotions.state';
 import { InsertCouponComponent } from './insert-coupon.component';
 import { ZumvoCouponListComponent } from './zumvo-coupon-list.component';
 import { ZumvoRewardCardComponent } from './zumvo-reward-card.component';
@@ -166,14 +166,18 @@ export class PromotionsComponent implements OnInit, OnDestroy {
     try {
       await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
     } catch (error) {
+      this.setSubmitting(false);
       console.error('The coupon could not be changed', statusForLog(error));
       await presentCheckoutToast(this.toasts, couponRefusalText(error, fallback));
       return;
+    }
+    // Held until the page has gone, so a tap meanwhile sends nothing more.
+    try {
+      await presentCheckoutToast(this.toasts, success, { color: 'success' });
+      await this.goBack();
     } finally {
       this.setSubmitting(false);
     }
-    await presentCheckoutToast(this.toasts, success, { color: 'success' });
-    await this.goBack();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { centsToUnits } from '../../store/money';
+import { centsToUnits } from '../../data/money';
 
 /** What the reward card reads of a store's orders-based reward; amounts are whole cents. */
 export interface RewardCardFields {

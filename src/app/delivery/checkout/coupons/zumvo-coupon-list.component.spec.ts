@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { DeliveryCoupon } from './promotions.model';
+import { DeliveryCoupon } from '../../data/promotions.model';
 import { ZumvoCouponListComponent } from './zumvo-coupon-list.component';
 
 const WELCOME: DeliveryCoupon = { id: 41, code: 'BEMVINDO10', description: '10% de desconto', startDate: '2026-01-01', endDate: '2030-12-31', minOrderAmount: 4000 };

@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ticketOutline } from 'ionicons/icons';
 import { couponButton, CouponButton } from './coupon-rules';
-import { DeliveryCoupon } from './promotions.model';
+import { DeliveryCoupon } from '../../data/promotions.model';
 
 /**
  * The store's coupons as cards. Outside the cart each card tells its validity; in the cart

@@ -1,4 +1,4 @@
-import { centsToUnits } from '../../store/money';
+import { centsToUnits } from '../../data/money';
 
 /** Cents as currency units, for showing them; a number in a text is read too. */
 export function formatAmountFinal(value: unknown): number {

@@ -13,6 +13,8 @@ describe('order dates', () => {
     ['day', 'es-ES', 'jue. 05/03/2026'],
     ['clock', 'pt-BR', '05 MAR. 2026 - 09:07'],
     ['clock', 'en-US', '05 MAR 2026 - 09:07'],
+    ['long-day', 'pt-BR', '05 março 2026'],
+    ['long-day', 'es-ES', '05 marzo 2026'],
   ] as const)('%s in %s: %s', (form, locale, text) => {
     expect(orderDate(at, form, locale)).toBe(text);
   });

@@ -14,7 +14,9 @@ export type OrderDateForm =
   /** "qui. 05/03/2026": the weekday's short name, one full stop, the date */
   | 'day'
   /** "05 MAR. 2026 - 15:32": the short month name in capitals */
-  | 'clock';
+  | 'clock'
+  /** "05 março 2026": the month's full name */
+  | 'long-day';
 
 function readDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null;
@@ -51,6 +53,8 @@ export function orderDate(value: unknown, form: OrderDateForm, locale: string): 
       return `${name(date, locale, { weekday: 'short' }).replace(/\.$/, '')}. ${day}`;
     case 'clock':
       return `${two(date.getDate())} ${name(date, locale, { month: 'short' }).toUpperCase()} ${date.getFullYear()} - ${time}`;
+    case 'long-day':
+      return `${two(date.getDate())} ${name(date, locale, { month: 'long' })} ${date.getFullYear()}`;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { authenticatedGuard } from '../../../shell/routing/authenticated.guard';
-import { DELIVERY_STORE_STATES } from '../../store/zumvo-delivery.routes';
+import { DELIVERY_STORE_STATES } from '../../data/delivery-states';
 import { pixPaymentGuard } from './pix-payment/pix-payment.guard';
 
 /**

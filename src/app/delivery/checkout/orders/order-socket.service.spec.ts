@@ -41,4 +41,18 @@ describe('OrderSocketService', () => {
     doubles.infoCalls[0].answer.next({ id: 7 } as never);
     expect(caughtUp).not.toHaveBeenCalled();
   });
+
+  it('a reload that a status event overtook is dropped: the newer status stays', () => {
+    const { doubles, service } = setup('t');
+    const seen: unknown[] = [];
+    service.follow({ appId: 125, storeId: 301, id: 7 }, { status: (event) => seen.push(event.statusId), caughtUp: (fresh) => seen.push(`reload ${fresh.statusId}`) });
+    const socket = doubles.sockets.made[0];
+    socket.connect();
+    socket.reconnect();
+    socket.push('125:301:7:status', { statusId: 3, date: 'x' });
+    doubles.infoCalls[0].answer.next({ id: 7, statusId: 2 } as never);
+    socket.reconnect();
+    doubles.infoCalls[1].answer.next({ id: 7, statusId: 4 } as never);
+    expect(seen).toEqual([3, 'reload 4']);
+  });
 });

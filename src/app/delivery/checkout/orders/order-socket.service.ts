@@ -4,9 +4,9 @@ import { filter } from 'rxjs';
 import { accessToken, isSignedIn } from '../../session';
 import { statusForLog } from '../../../shell/interceptors/read-error';
 import { ENVIRONMENT } from '../../../shell/startup/page-globals';
-import { DeliveryOrder, OrderStatusEvent } from './delivery-order.model';
+import { DeliveryOrder, OrderStatusEvent } from '../../data/delivery-order.model';
 import { OrderSocketConnect, SocketDelivery } from './order-socket';
-import { OrdersService } from './orders.service';
+import { OrdersService } from '../../data/orders.service';
 
 /** How order connections are made: the Socket.IO client, or a double in tests. */
 export const ORDER_SOCKET_CONNECT = new InjectionToken<OrderSocketConnect | undefined>('order socket connect', {
@@ -62,17 +62,23 @@ export class OrderSocketService {
       onDisconnect: (closed) => this.open.delete(closed),
     });
     this.open.add(socket);
-    socket.onStatus((event) => handlers.status(event));
+    // Status events seen so far: a reload that an event overtook is older than what it shows.
+    let events = 0;
+    socket.onStatus((event) => {
+      events++;
+      handlers.status(event);
+    });
     const caughtUp = handlers.caughtUp;
     if (caughtUp) {
-      socket.onReconnect(() =>
-        this.ordersService.getInfoProducts(order.id).subscribe({
+      socket.onReconnect(() => {
+        const seen = events;
+        return this.ordersService.getInfoProducts(order.id).subscribe({
           next: (fresh) => {
-            if (!socket.isClosed) caughtUp(fresh);
+            if (!socket.isClosed && events === seen) caughtUp(fresh);
           },
           error: (error: unknown) => console.warn('The order could not be loaded again after the connection came back', statusForLog(error)),
-        }),
-      );
+        });
+      });
     }
     return socket;
   }

@@ -1,5 +1,5 @@
 import { io, ManagerOptions, SocketOptions } from 'socket.io-client';
-import { OrderStatusEvent } from './delivery-order.model';
+import { OrderStatusEvent } from '../../data/delivery-order.model';
 import { readStatusEvent } from './status-event';
 
 /** The part of a Socket.IO client socket that an order connection uses. */

@@ -8,10 +8,10 @@ import { Subject } from 'rxjs';
 import { AuthState } from '../../../shell/auth/auth.state';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { TextCopier } from '../../../shell/native/native-clipboard';
-import { DeliveryOrder } from './delivery-order.model';
+import { DeliveryOrder } from '../../data/delivery-order.model';
 import { fakeOrderSockets } from './order-socket.fake';
 import { ORDER_SOCKET_CONNECT } from './order-socket.service';
-import { OrdersService } from './orders.service';
+import { OrdersService } from '../../data/orders.service';
 
 /** An order of app 7, store 12, as the shop service sends it (amounts in cents). */
 export function sampleOrder(fields: Partial<DeliveryOrder> = {}): DeliveryOrder {

@@ -1,4 +1,4 @@
-import { OrderStatusEvent } from './delivery-order.model';
+import { OrderStatusEvent } from '../../data/delivery-order.model';
 
 /**
  * The payload as a status event, or null when it is not one: an object whose `statusId` is a

@@ -1,7 +1,7 @@
 import { ActionSheetController, AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
-import type { UserCreditCard } from './user-credit-card.model';
+import type { UserCreditCard } from '../../data/user-credit-card.model';
 
 /** What a saved card's actions do. */
 export interface CardActions {

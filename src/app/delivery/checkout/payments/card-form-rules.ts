@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { cpfValidator } from '../../../shared/forms/cpf.validator';
 import { cardCvvValidator, cardExpiryValidator, cardNumberValidator, onlyDigits } from './card-rules';
-import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
+import { NewCreditCard, UserCreditCard } from '../../data/user-credit-card.model';
 
 /** The controls of the card form. */
 export const CARD_FIELDS = {

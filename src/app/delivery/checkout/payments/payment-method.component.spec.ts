@@ -13,7 +13,7 @@ import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { AppDefState } from '../../../shell/appdef/appdef.state';
 import { CoreState } from '../../../shell/core/core.state';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { UserCreditCard } from './user-credit-card.model';
+import { UserCreditCard } from '../../data/user-credit-card.model';
 import { PaymentMethodComponent } from './payment-method.component';
 
 const CARDS = 'http://127.0.0.1:4400/shop/app/users/credit-card';

@@ -23,7 +23,7 @@ import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { CheckoutToastOptions, presentCheckoutToast } from '../checkout-toast';
 import { closeScreen } from '../close-screen';
 import { BRAND_LOGO_PATH, CARD_BRANDS } from './card-rules';
-import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
+import { NewCreditCard, UserCreditCard } from '../../data/user-credit-card.model';
 import { QueskPaymentMethodFormComponent } from './quesk-payment-method-form.component';
 import { ZDPaymentMethodService } from './zd-payment-method.service';
 

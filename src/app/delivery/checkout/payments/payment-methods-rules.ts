@@ -1,5 +1,5 @@
-import { DeliveryPaymentMethodGroup, paymentMethodsOf } from '../../store/delivery-store.model';
-import { CreditCardPagination } from './user-credit-card.model';
+import { DeliveryPaymentMethodGroup, paymentMethodsOf } from '../../data/delivery-store.model';
+import { CreditCardPagination } from '../../data/user-credit-card.model';
 
 /** Whether the store takes any payment in the app (its in-app methods come in titled groups). */
 export function takesPaymentInApp(store: Readonly<Record<string, unknown>> | null | undefined): boolean {

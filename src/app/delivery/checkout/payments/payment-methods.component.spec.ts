@@ -7,7 +7,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import ptBR from '../../../../assets/i18n/pt-BR.json';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { UserCreditCard } from './user-credit-card.model';
+import { UserCreditCard } from '../../data/user-credit-card.model';
 import { PaymentMethodComponent } from './payment-method.component';
 import { PaymentMethodsComponent } from './payment-methods.component';
 import { ZDPaymentMethodsState } from './payment-methods.state';

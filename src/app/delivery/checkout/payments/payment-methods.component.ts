@@ -12,12 +12,12 @@ import {
 import { Store } from '@ngxs/store';
 import { firstValueFrom, map, Observable, Subscription } from 'rxjs';
 import { statusForLog } from '../../../shell/interceptors/read-error';
-import { DeliveryStore } from '../../store/delivery-store.model';
-import { StoreService } from '../../store/store.service';
+import { DeliveryStore } from '../../data/delivery-store.model';
+import { StoreService } from '../../data/store.service';
 import { ZumvoCheckoutHeaderComponent } from '../checkout-header.component';
 import { presentCheckoutToast } from '../checkout-toast';
 import { closeScreen } from '../close-screen';
-import { UserCreditCard } from './user-credit-card.model';
+import { UserCreditCard } from '../../data/user-credit-card.model';
 import { PaymentMethodComponent } from './payment-method.component';
 import { DeleteBrand, LoadPaymentMethods, PaginatePaymentMethods } from './payment-methods.actions';
 import { isLastCardsPage, nextCardsPage, takesPaymentInApp } from './payment-methods-rules';

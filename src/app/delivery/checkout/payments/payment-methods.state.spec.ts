@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { UserCreditCard } from './user-credit-card.model';
+import { UserCreditCard } from '../../data/user-credit-card.model';
 import { DeleteBrand, LoadPaymentMethods, PaginatePaymentMethods } from './payment-methods.actions';
 import { ZDPaymentMethodsState } from './payment-methods.state';
 import { ZDPaymentMethodService } from './zd-payment-method.service';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, EMPTY, map, Observable, switchMap, throwError } from 'rxjs';
 import { statusForLog } from '../../../shell/interceptors/read-error';
-import { CreditCardPage, CreditCardPagination, UserCreditCard } from './user-credit-card.model';
+import { CreditCardPage, CreditCardPagination, UserCreditCard } from '../../data/user-credit-card.model';
 import { DeleteBrand, LoadPaymentMethods, PaginatePaymentMethods } from './payment-methods.actions';
 import { ZDPaymentMethodService } from './zd-payment-method.service';
 

@@ -9,7 +9,7 @@ import { ControlErrorComponent } from '../../../shared/forms/control-error.compo
 import { CPF_ONLY_MASK_OPTIONS, ionInputMaskPredicate } from '../../../shared/forms/input-masks';
 import { CARD_FIELDS, cardFormValue, createCardForm, fieldsMaxLength, mergeCard, setCardFormEditing } from './card-form-rules';
 import { brandLogo, CARD_CVV_MASK_OPTIONS, CARD_EXPIRY_MASK_OPTIONS, CARD_NUMBER_MASK_OPTIONS, cardBrand } from './card-rules';
-import { NewCreditCard, UserCreditCard } from './user-credit-card.model';
+import { NewCreditCard, UserCreditCard } from '../../data/user-credit-card.model';
 
 /** How one field of the card form shows. */
 export interface CardFieldCell {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { EmptyStateComponent } from '../../../shared/empty-state/empty-state.component';
-import { UserCreditCard } from './user-credit-card.model';
+import { UserCreditCard } from '../../data/user-credit-card.model';
 import { QueskPaymentMethodItemComponent } from './quesk-payment-method-item.component';
 
 export const CARDS_EMPTY_IMAGE = '/assets/images/zumvo-delivery/empty-state.svg';

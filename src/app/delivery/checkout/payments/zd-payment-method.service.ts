@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BaseApiService } from '../../../shell/api/base-api.service';
-import { CreditCardPage, NewCreditCard } from './user-credit-card.model';
+import { CreditCardPage, NewCreditCard } from '../../data/user-credit-card.model';
 
 /** The signed-in user's saved cards on the shop service. */
 @Injectable({ providedIn: 'root' })

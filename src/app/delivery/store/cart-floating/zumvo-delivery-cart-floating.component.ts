@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
-import { ZumvoDeliveryCartState } from '../delivery-cart.state';
-import { DELIVERY_CURRENCY } from '../delivery-store.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { DELIVERY_CURRENCY } from '../../data/delivery-store.model';
 import { DELIVERY_CART_PAGE, presentCartPage } from '../product/cart-page';
 
 /** The bar at the foot of the store page once the cart holds something: line count, "see cart", total. */

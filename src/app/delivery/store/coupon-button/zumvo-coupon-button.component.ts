@@ -6,7 +6,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronForward, ticketOutline } from 'ionicons/icons';
-import { PromotionsState } from '../../checkout/coupons/promotions.state';
+import { PromotionsState } from '../../data/promotions.state';
 import { ZumvoRewardCardComponent } from '../../checkout/coupons/zumvo-reward-card.component';
 
 /** The store header's way to the coupons page: how many coupons there are, and the reward card. */

@@ -12,8 +12,8 @@ import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { AddressState } from '../../checkout/address/address.state';
-import { TaxState } from '../tax.state';
+import { AddressState } from '../../data/address.state';
+import { TaxState } from '../../data/tax.state';
 import { MAX_TIMER_DELAY_MS } from './store-header-rules';
 import { ZumvoDeliveryHeaderComponent } from './zumvo-delivery-header.component';
 
@@ -26,7 +26,7 @@ describe('ZumvoDeliveryHeaderComponent', () => {
   const goToLogin = vi.fn().mockResolvedValue(undefined);
   const sheet = { present: vi.fn().mockResolvedValue(undefined) };
   const actionSheets = { create: vi.fn().mockResolvedValue(sheet) };
-  const modal = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true), onDidDismiss: () => new Promise(() => undefined) };
   const modals = { create: vi.fn().mockResolvedValue(modal) };
 
   beforeEach(() => {
@@ -152,6 +152,13 @@ describe('ZumvoDeliveryHeaderComponent', () => {
     expect(modals.create).toHaveBeenCalledWith({ component: AddressComponent });
     (pickup.handler as () => void)();
     expect(emitted).toEqual(['delivery', 'withdrawal']);
+  });
+
+  it('a double tap on the address box opens one list', async () => {
+    signIn();
+    modals.create.mockClear();
+    await Promise.all([header.openAddress(), header.openAddress()]);
+    expect(modals.create).toHaveBeenCalledTimes(1);
   });
 
   it('reloads the store once the user has an address, after the address list opened', async () => {

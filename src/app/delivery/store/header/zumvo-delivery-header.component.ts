@@ -23,14 +23,14 @@ import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { addressSaved } from '../../checkout/address/address-saved';
-import { AddressState } from '../../checkout/address/address.state';
+import { addressSaved } from '../../data/address-saved';
+import { AddressState } from '../../data/address.state';
 import { isSignedIn } from '../../session';
 import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
-import { DeliveryStore, DeliveryTax, storeCurrency } from '../delivery-store.model';
-import { centsToUnits } from '../money';
+import { DeliveryStore, DeliveryTax, storeCurrency } from '../../data/delivery-store.model';
+import { centsToUnits } from '../../data/money';
 import { ListRatingComponent } from '../ratings/list-rating.component';
-import { TaxState } from '../tax.state';
+import { TaxState } from '../../data/tax.state';
 import { ZumvoCouponButtonComponent } from '../coupon-button/zumvo-coupon-button.component';
 import {
   deliveryBoxLine,
@@ -42,6 +42,7 @@ import {
   showsRatingRow,
 } from './store-header-rules';
 import { ZumvoStoreDataBoxComponent } from './zumvo-store-data-box.component';
+import { ModalOnce } from '../../../shared/overlays/modal-once';
 
 /**
  * The top of the delivery store page: open or closed, name, logo and cover, the delivery,
@@ -85,6 +86,7 @@ export class ZumvoDeliveryHeaderComponent implements OnInit, OnDestroy {
 
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private addressModal: HTMLIonModalElement | null = null;
+  private readonly addressOnce = new ModalOnce();
   private addressListener?: Subscription;
   private hasAddressWatcher?: Subscription;
   private loginWatcher?: Subscription;
@@ -219,11 +221,16 @@ export class ZumvoDeliveryHeaderComponent implements OnInit, OnDestroy {
 
   /** The address list; a save closes it, and once the user has an address the store reloads. */
   async openAddress(): Promise<void> {
-    this.addressModal = await this.modals.create({ component: AddressComponent });
-    this.setAddressListener(this.addressModal);
-    await this.addressModal.present();
-    this.hasAddressWatcher?.unsubscribe();
-    this.hasAddressWatcher = this.hasAddress$.pipe(filter(Boolean)).subscribe(() => this.updateDeliveryStore.emit());
+    // A double tap on the address box opens one list.
+    await this.addressOnce.open(async () => {
+      const modal = await this.modals.create({ component: AddressComponent });
+      this.addressModal = modal;
+      this.setAddressListener(modal);
+      await modal.present();
+      this.hasAddressWatcher?.unsubscribe();
+      this.hasAddressWatcher = this.hasAddress$.pipe(filter(Boolean)).subscribe(() => this.updateDeliveryStore.emit());
+      return modal;
+    });
   }
 
   async openModalRating(): Promise<void> {

@@ -1,4 +1,4 @@
-import { categoryAt, categoryScrollTop, IOS_HEADER_SIZE, isOtherStoreCurrent, offersFirstAddress, showsCategoryBar } from './store-page-rules';
+import { categoryAt, categoryScrollTop, IOS_HEADER_SIZE, isOtherStoreCurrent, offersFirstAddress, scrolledToEnd, showsCategoryBar } from './store-page-rules';
 
 const LISTS = [
   { id: 11, top: 400 },
@@ -23,6 +23,21 @@ describe('store page rules', () => {
     ['past the last list', 5000, 11, 13],
   ])('%s', (_, scrolled, current, marked) => {
     expect(categoryAt(LISTS, scrolled as number, current as number | '')).toBe(marked);
+  });
+
+  it('at the page end the last list is marked, though short lists never reach the top', () => {
+    expect(categoryAt(LISTS, 1300, 12, true)).toBe(13);
+    expect(categoryAt(LISTS, 1300, 12, false)).toBe(12);
+    expect(categoryAt([], 1300, '', true)).toBe('');
+  });
+
+  it.each([
+    [{ scrollTop: 1156, clientHeight: 844, scrollHeight: 2000 }, true],
+    [{ scrollTop: 1155.5, clientHeight: 844, scrollHeight: 2000 }, true],
+    [{ scrollTop: 1000, clientHeight: 844, scrollHeight: 2000 }, false],
+    [{ scrollTop: 0, clientHeight: 844, scrollHeight: 844 }, false],
+  ])('scrolled to the end of %j: %s', (scroller, end) => {
+    expect(scrolledToEnd(scroller)).toBe(end);
   });
 
   it('finds no category in a store without lists', () => {

@@ -14,9 +14,11 @@ export function showsCategoryBar(scrolled: number, headerHeight: number): boolea
 
 /**
  * The category the scroll position is in: the last list whose top is at or above it. Above the
- * first list the marked category stays as it was.
+ * first list the marked category stays as it was. At the page's end the last list is marked:
+ * the short lists at the bottom never reach the top, yet they are what is on screen.
  */
-export function categoryAt<T extends number | string>(lists: readonly CategoryOffset[], scrolled: number, current: T | ''): T | '' {
+export function categoryAt<T extends number | string>(lists: readonly CategoryOffset[], scrolled: number, current: T | '', atEnd = false): T | '' {
+  if (atEnd && lists.length) return lists[lists.length - 1].id as T;
   let found: CategoryOffset | null = null;
   for (const list of lists) {
     if (list.top <= scrolled) found = list;
@@ -41,4 +43,9 @@ export function offersFirstAddress(
 /** Whether another store became current while the page was in the background. */
 export function isOtherStoreCurrent(currentStoreId: unknown, storeId: number): boolean {
   return currentStoreId === null || currentStoreId === undefined || String(currentStoreId) !== String(storeId);
+}
+
+/** Whether a scroller is scrolled to its end (within a pixel, for rounded positions). */
+export function scrolledToEnd(scroller: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return scroller.scrollHeight > scroller.clientHeight && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
 }

@@ -17,12 +17,12 @@ import { fakePlatform } from '../../../shell/native/native-platform.fake';
 import { CancelLoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { ADDRESS_DEFAULTS } from '../../checkout/address/address.model';
-import { AddressState } from '../../checkout/address/address.state';
+import { ADDRESS_DEFAULTS } from '../../data/address.model';
+import { AddressState } from '../../data/address.state';
 import { Logout } from '../../session';
-import { DeliveryCartActions } from '../delivery-cart.actions';
-import { LoadTaxesToZumvoDelivery } from '../tax.actions';
-import { ZumvoDeliveryService } from '../zumvo-delivery.service';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { LoadTaxesToZumvoDelivery } from '../../data/tax.actions';
+import { ZumvoDeliveryService } from '../../data/zumvo-delivery.service';
 import { ZumvoDeliveryComponent } from './zumvo-delivery.component';
 
 const STORE = { id: 301, name: 'Pizzaria Bella Napoli', hasDelivery: true };

@@ -7,7 +7,6 @@ import {
   ComponentRef,
   ElementRef,
   inject,
-  NgZone,
   OnDestroy,
   OnInit,
   Type,
@@ -18,6 +17,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonicModule, IonSegment, ModalController } from '@ionic/angular';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { combineLatest, filter, firstValueFrom, Observable, Subject, Subscription, take, takeUntil } from 'rxjs';
+import { EmptyStateComponent } from '../../../shared/empty-state/empty-state.component';
 import { homeRouteUrl } from '../../../shared/header/home-page-decision';
 import { SetCurrentStore } from '../../../shell/core/core.actions';
 import { CoreState } from '../../../shell/core/core.state';
@@ -25,21 +25,21 @@ import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { NativePlatform } from '../../../shell/native/native-platform';
 import { CancelLoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { AddressComponent } from '../../checkout/address/address.component';
-import { LoadAddresses } from '../../checkout/address/address.actions';
-import { addressSaved } from '../../checkout/address/address-saved';
-import { AddressState } from '../../checkout/address/address.state';
+import { LoadAddresses } from '../../data/address.actions';
+import { addressSaved } from '../../data/address-saved';
+import { AddressState } from '../../data/address.state';
 import { isSignedIn, Logout } from '../../session';
 import { ZumvoDeliveryCartFloatingComponent } from '../cart-floating/zumvo-delivery-cart-floating.component';
-import { DeliveryCartActions } from '../delivery-cart.actions';
-import { ZumvoDeliveryCartState } from '../delivery-cart.state';
-import { DeliveryCategory } from '../delivery-product.model';
-import { DeliveryStore } from '../delivery-store.model';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { DeliveryCategory } from '../../data/delivery-product.model';
+import { DeliveryStore } from '../../data/delivery-store.model';
 import { ZumvoDeliveryHeaderComponent } from '../header/zumvo-delivery-header.component';
 import type { ZumvoCategorizedProductListComponent } from '../products/zumvo-categorized-product-list.component';
 import type { ZumvoStoreProductsComponent } from '../products/zumvo-store-products.component';
-import { LoadTaxesToZumvoDelivery } from '../tax.actions';
-import { ZumvoDeliveryService } from '../zumvo-delivery.service';
-import { categoryAt, categoryScrollTop, IOS_HEADER_SIZE, isOtherStoreCurrent, offersFirstAddress, showsCategoryBar } from './store-page-rules';
+import { LoadTaxesToZumvoDelivery } from '../../data/tax.actions';
+import { ZumvoDeliveryService } from '../../data/zumvo-delivery.service';
+import { categoryAt, categoryScrollTop, IOS_HEADER_SIZE, isOtherStoreCurrent, offersFirstAddress, scrolledToEnd, showsCategoryBar } from './store-page-rules';
 
 /** The wait before the category bar scrolls to the button just marked. */
 const SEGMENT_FOLLOW_MS = 10;
@@ -53,7 +53,7 @@ const CATEGORY_SCROLL_MS = 500;
  */
 @Component({
   selector: 'zumvo-delivery',
-  imports: [IonicModule, AsyncPipe, ZumvoDeliveryHeaderComponent, ZumvoDeliveryCartFloatingComponent],
+  imports: [IonicModule, AsyncPipe, EmptyStateComponent, ZumvoDeliveryHeaderComponent, ZumvoDeliveryCartFloatingComponent],
   providers: [ZumvoDeliveryService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './zumvo-delivery.component.scss',
@@ -65,7 +65,6 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zumvoDeliveryService = inject(ZumvoDeliveryService);
 
@@ -96,6 +95,10 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   categories$!: Observable<DeliveryCategory[]>;
   readonly deliveryMethod$ = this.store.select(ZumvoDeliveryCartState.getDeliveryMethod);
   readonly isAuthenticated$ = this.store.select(isSignedIn);
+  /** A store or products load that failed (or never answered) shows a message with a retry. */
+  protected readonly storeFailed = this.zumvoDeliveryService.storeFailed;
+  protected readonly productsFailed = this.zumvoDeliveryService.productsFailed;
+  protected readonly retry = () => this.reloadTarvel();
 
   private addressModal: HTMLIonModalElement | null = null;
   private addressListener?: Subscription;
@@ -215,7 +218,8 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   async onScrollEnd(): Promise<void> {
     const lists = this.categoryLists();
     const offsets = await Promise.all(lists.map(async (list) => ({ id: list.category().id, top: await this.topInContent(list.elementRef.nativeElement) })));
-    const next = categoryAt(offsets, this.scrolled, this.currentCategoryId);
+    const scroller = this.content ? await this.content.getScrollElement() : null;
+    const next = categoryAt(offsets, this.scrolled, this.currentCategoryId, !!scroller && scrolledToEnd(scroller));
     if (next !== this.currentCategoryId) {
       this.currentCategoryId = next;
       this.changes.markForCheck();
@@ -265,7 +269,7 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   /**
-   * Scroll events come continuously: they are taken outside change detection and only a change
+   * Scroll events come continuously: they are listened to outside the template, so only a change
    * of the category bar's visibility redraws the page.
    */
   private listenToScroll(): void {
@@ -277,17 +281,13 @@ export class ZumvoDeliveryComponent implements OnInit, AfterViewInit, OnDestroy 
       const height = this.header?.elementRef.nativeElement.offsetHeight ?? 0;
       const show = showsCategoryBar(this.scrolled, height);
       if (show !== this.showCategoriesHeader) {
-        this.zone.run(() => {
-          this.showCategoriesHeader = show;
-          this.changes.markForCheck();
-        });
+        this.showCategoriesHeader = show;
+        this.changes.markForCheck();
       }
     };
-    const onScrollEnd = () => this.zone.run(() => void this.onScrollEnd());
-    this.zone.runOutsideAngular(() => {
-      element.addEventListener('ionScroll', onScroll);
-      element.addEventListener('ionScrollEnd', onScrollEnd);
-    });
+    const onScrollEnd = () => void this.onScrollEnd();
+    element.addEventListener('ionScroll', onScroll);
+    element.addEventListener('ionScrollEnd', onScrollEnd);
     this.scrollListener = () => {
       element.removeEventListener('ionScroll', onScroll);
       element.removeEventListener('ionScrollEnd', onScrollEnd);

@@ -12,7 +12,7 @@ import {
   scrollStep,
   withOptionQuantity,
 } from './complement-rules';
-import { SelectedComplement } from '../delivery-product.model';
+import { SelectedComplement } from '../../data/delivery-product.model';
 
 const units = (...quantities: number[]): SelectedComplement[] => quantities.map((quantity, i) => ({ complementItemId: i + 1, quantity, price: 100 }));
 

@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { SelectedComplement } from '../delivery-product.model';
+import { SelectedComplement } from '../../data/delivery-product.model';
 
 /** What the rules read of an option group. */
 export interface OptionGroupRules {

@@ -1,4 +1,4 @@
-import { NewCartItem, SelectedComplement } from '../delivery-product.model';
+import { NewCartItem, SelectedComplement } from '../../data/delivery-product.model';
 
 /** The longest note a buyer can leave for the store about a product. */
 export const NOTE_MAX_LENGTH = 150;

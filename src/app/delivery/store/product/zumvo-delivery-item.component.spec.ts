@@ -21,12 +21,12 @@ import { CORE_DEFAULTS } from '../../../shell/core/core.model';
 import { CoreState } from '../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../shell/helpers/enums';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { CartService } from '../cart.service';
-import { DELIVERY_CART_DEFAULTS } from '../delivery-cart.model';
-import { ZumvoDeliveryCartState } from '../delivery-cart.state';
-import { ZumvoDeliveryItemState } from '../delivery-item.state';
-import { DeliveryProduct, ProductStatusEnum } from '../delivery-product.model';
-import { ProductsService } from '../products.service';
+import { CartService } from '../../data/cart.service';
+import { DELIVERY_CART_DEFAULTS } from '../../data/delivery-cart.model';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { ZumvoDeliveryItemState } from '../../data/delivery-item.state';
+import { DeliveryProduct, ProductStatusEnum } from '../../data/delivery-product.model';
+import { ProductsService } from '../../data/products.service';
 import { DELIVERY_CART_PAGE } from './cart-page';
 import { ZumvoDeliveryItemComponent } from './zumvo-delivery-item.component';
 
@@ -150,7 +150,7 @@ describe('ZumvoDeliveryItemComponent', () => {
     await settle();
     expect(el().querySelector('[data-test="item-loading"]')).toBeNull();
     expect(el().querySelector('[data-test="item-title"]')?.textContent).toBe('Pizza Margherita');
-    const description = el().querySelector('[data-test="item-description"]')!;
+    const description = el().querySelector('[data-test="item-description"] zumvo-content-encapsulator')!.shadowRoot!;
     expect(description.querySelector('b')?.textContent).toBe('da casa');
     expect(description.innerHTML).not.toMatch(/onerror|<script|javascript:/);
     expect(el().querySelector('zumvo-product-photo-carousel')).not.toBeNull();
@@ -179,6 +179,10 @@ describe('ZumvoDeliveryItemComponent', () => {
     ['sold out under stock control', { inventory: 0 }, true, true],
     ['paused', { statusId: ProductStatusEnum.PAUSED }, true, true],
     ['out of stock without stock control', { inventory: 0 }, false, false],
+    ['no stock count under stock control (the shop decides), as its row shows', { inventory: undefined }, true, false],
+    ['a price that is text', { price: 'R$ 10' as never }, true, true],
+    ['a price that is NaN', { price: Number.NaN }, true, true],
+    ['a promotional price that cannot be read', { promoPrice: 'x' as never }, true, true],
   ])('%s: Add disabled %s', async (_name, product, inventoryControl, disabled) => {
     await setup({ product, inventoryControl });
     await choose(11);
@@ -221,8 +225,13 @@ describe('ZumvoDeliveryItemComponent', () => {
   });
 
   it('a link straight to the page makes its store current first; the store in use is not loaded again', async () => {
-    await setup({ itemId: '3101', currentStoreId: 302 });
+    await setup({ itemId: '3101', currentStoreId: 302, cartId: 55 });
     expect(storeLoads).toEqual(['301']);
+    // The other store's cart is gone; the link's store's cart is loaded before an add.
+    expect(cart.getCart).toHaveBeenCalled();
+    await choose(11);
+    await detail().addToCart();
+    expect(cart.addItem.mock.calls[0][0]).toBe(CART.id);
     fixture.destroy();
     TestBed.resetTestingModule();
     await setup({ itemId: '3101' });

@@ -10,23 +10,23 @@ import { combineLatest, firstValueFrom, Subscription } from 'rxjs';
 import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-quantity.component';
 import { CurrencyFormatPipe } from '../../../shared/pipes/currency-format.pipe';
 import { CurrencyInfo } from '../../../shared/pipes/currency-info';
-import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
+import { ZumvoOwnerDescriptionComponent } from '../owner-description.component';
 import { LOGIN_FLOW } from '../../../shell/auth/login-flow';
 import { CoreState } from '../../../shell/core/core.state';
 import { LoadStore } from '../../../shell/tarvels/tarvels.actions';
 import { isSignedIn } from '../../session';
-import { DeliveryCartActions } from '../delivery-cart.actions';
-import { ZumvoDeliveryCartState } from '../delivery-cart.state';
-import { DeliveryItemActions } from '../delivery-item.actions';
-import { ZumvoDeliveryItemState } from '../delivery-item.state';
-import { DeliveryProduct, productUnavailable } from '../delivery-product.model';
-import { DeliveryStore, storeCurrency } from '../delivery-store.model';
+import { DeliveryCartActions } from '../../data/delivery-cart.actions';
+import { ZumvoDeliveryCartState } from '../../data/delivery-cart.state';
+import { DeliveryItemActions } from '../../data/delivery-item.actions';
+import { ZumvoDeliveryItemState } from '../../data/delivery-item.state';
+import { DeliveryProduct, productUnavailable } from '../../data/delivery-product.model';
+import { DeliveryStore, storeCurrency } from '../../data/delivery-store.model';
 import { DELIVERY_CART_PAGE, presentCartPage } from './cart-page';
 import { ZumvoComplementGroupsComponent } from './complements/zumvo-complement-groups.component';
 import { ZumvoComplementHeaderComponent } from './complements/zumvo-complement-header.component';
 import { NoteModalComponent } from './note-modal.component';
 import { addFailureToast, NOTE_MAX_LENGTH, newCartLine, quantityLimit, titleShows } from './product-detail-rules';
-import { deliveryCurrency } from './delivery-currency';
+import { deliveryCurrency } from '../../data/delivery-currency';
 import { ProductDetailDismissal } from './zumvo-delivery-navigate.service';
 import { ZumvoProductPhotoCarouselComponent } from './zumvo-product-photo-carousel.component';
 
@@ -46,7 +46,7 @@ export const ADD_ERROR_TOAST_MS = 3000;
     ReactiveFormsModule,
     TranslocoPipe,
     CurrencyFormatPipe,
-    SanitizeHtmlPipe,
+    ZumvoOwnerDescriptionComponent,
     ZumvoInputQuantityComponent,
     ZumvoProductPhotoCarouselComponent,
     ZumvoComplementGroupsComponent,
@@ -108,10 +108,14 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
     // A link straight to the product page makes its store current first: the product request
     // names the store, and the store's stock and currency rules apply here.
     const storeId = this.route.snapshot.paramMap.get('id');
-    if (this.isPage && storeId && String(this.store.selectSnapshot(CoreState.currentStore)?.id) !== storeId) {
-      this.store.dispatch(new LoadStore(storeId));
-    }
-    if (productId !== null && productId !== '') this.store.dispatch(new DeliveryItemActions.Get(productId));
+    const otherStore = this.isPage && !!storeId && String(this.store.selectSnapshot(CoreState.currentStore)?.id) !== storeId;
+    if (otherStore) this.store.dispatch(new LoadStore(storeId));
+    // A cart held of another store goes: the link's store's cart is loaded (below) before anything
+    // can be added, so the line never lands in the previous store's cart.
+    const cartStoreId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCart)?.storeId;
+    const otherCart = this.isPage && cartStoreId !== null && cartStoreId !== undefined && String(cartStoreId) !== storeId;
+    if (otherStore || otherCart) this.store.dispatch(new DeliveryCartActions.Reset());
+    if (productId !== null && productId !== '') this.store.dispatch(new DeliveryItemActions.Get(productId, this));
 
     this.subscriptions.push(
       this.store.select(CoreState.currentStore).subscribe((deliveryStore) => {
@@ -135,7 +139,7 @@ export class ZumvoDeliveryItemComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.store.dispatch(new DeliveryItemActions.Reset());
+    this.store.dispatch(new DeliveryItemActions.Reset(this));
   }
 
   /** The store's currency, "BRL" when it names none. */

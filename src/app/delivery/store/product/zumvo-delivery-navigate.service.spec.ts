@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideStore, Store } from '@ngxs/store';
 import { ModalController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DELIVERY_PRODUCT_OPENER } from '../../../shell/bridges/delivery-product-opener';
@@ -29,6 +32,9 @@ describe('ZumvoDeliveryNavigateService', () => {
       providers: [
         ZumvoDeliveryNavigateService,
         provideDeliveryProductOpener(),
+        provideStore([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: ModalController, useValue: modalCtrl },
         { provide: DELIVERY_CART_PAGE, useValue: () => Promise.resolve(CartPage) },
       ],
@@ -74,5 +80,15 @@ describe('ZumvoDeliveryNavigateService', () => {
     await Promise.all([opener.goToProductDetail(1, true), opener.goToProductDetail(2, true)]);
     await opener.goToProductDetail(3, true);
     expect(created.map((options) => options.componentProps['productId'])).toEqual([1, 3]);
+  });
+
+  it("the search's opener registers the delivery store's states before the detail opens, once", async () => {
+    const store = TestBed.inject(Store);
+    expect(store.snapshot()['zumvoDeliveryCart']).toBeUndefined();
+    const opener = TestBed.inject(DELIVERY_PRODUCT_OPENER);
+    await opener.goToProductDetail(1, true);
+    expect(Object.keys(store.snapshot())).toEqual(expect.arrayContaining(['stores', 'zumvoDeliveryCart', 'tax', 'promotions']));
+    await opener.goToProductDetail(2, true);
+    expect(created).toHaveLength(2);
   });
 });

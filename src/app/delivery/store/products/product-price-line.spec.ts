@@ -12,6 +12,10 @@ describe('product price line', () => {
     ['no starting price either', { price: 0, promoPrice: null }, false, { kind: 'startingAt', amount: 0 }],
     ['price 0 with a promotion of 5.00', { price: 0, promoPrice: 500 }, false, { kind: 'price', amount: 0, promoAmount: 5 }],
     ['a free promotion', { price: 1200, promoPrice: 0 }, false, { kind: 'price', amount: 12, promoAmount: 0 }],
+    ['a price that is text: no price, not 0', { price: '39,90', promoPrice: null }, false, { kind: 'noPrice' }],
+    ['a price that is NaN', { price: Number.NaN }, false, { kind: 'noPrice' }],
+    ['a promotional price that is text', { price: 3990, promoPrice: 'grátis' }, false, { kind: 'noPrice' }],
+    ['a starting price that is text', { price: 0, promoPrice: null, initialPrice: 'x' }, false, { kind: 'noPrice' }],
   ])('%s', (_, product, inventoryControl, line) => {
     expect(productPriceLine(product, inventoryControl)).toEqual(line);
   });

@@ -7,6 +7,7 @@ import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
 import { ZumvoDeliveryNavigateService } from '../product/zumvo-delivery-navigate.service';
 import { ZumvoCategorizedProductListComponent } from './zumvo-categorized-product-list.component';
 import { ProductRowProduct, ZumvoProductListItemComponent } from './zumvo-product-list-item.component';
+import { NavigationService } from '../../../shell/navigation/navigation.service';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -22,7 +23,7 @@ describe('product rows', () => {
     goToProductDetail.mockClear();
     TestBed.configureTestingModule({
       imports: [TranslocoTestingModule.forRoot({ langs: { 'pt-BR': TEXTS }, translocoConfig: { defaultLang: 'pt-BR', availableLangs: ['pt-BR'] } })],
-      providers: [provideIonicForTests(), { provide: LOCALE_ID, useValue: 'pt-BR' }],
+      providers: [provideIonicForTests(), { provide: LOCALE_ID, useValue: 'pt-BR' }, { provide: NavigationService, useValue: {} }],
     });
     TestBed.overrideComponent(ZumvoProductListItemComponent, {
       set: { providers: [{ provide: ZumvoDeliveryNavigateService, useValue: { goToProductDetail } }] },
@@ -58,8 +59,9 @@ describe('product rows', () => {
   it('shows the first picture, none without pictures, and the description without its scripts', () => {
     const withPictures = row({ id: 1, price: 100, images: [{ url: 'https://cdn.example/a.png' }, { url: 'https://cdn.example/b.png' }], description: '<b>Fina</b><img src=x onerror="alert(1)">' });
     expect(withPictures.part('product-thumb')?.getAttribute('src')).toBe('https://cdn.example/a.png');
-    expect(withPictures.host.querySelector('.description b')?.textContent).toBe('Fina');
-    expect(withPictures.host.querySelector('.description img')?.getAttribute('onerror')).toBeNull();
+    const box = withPictures.host.querySelector('.description zumvo-content-encapsulator')!.shadowRoot!;
+    expect(box.querySelector('b')?.textContent).toBe('Fina');
+    expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(row({ id: 2, price: 100, images: [] }).part('product-thumb')).toBeNull();
   });
 

@@ -2,8 +2,8 @@ import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
-import { DELIVERY_CURRENCY } from '../delivery-store.model';
+import { ZumvoOwnerDescriptionComponent } from '../owner-description.component';
+import { DELIVERY_CURRENCY } from '../../data/delivery-store.model';
 import { ZumvoDeliveryNavigateService } from '../product/zumvo-delivery-navigate.service';
 import { PriceLineProduct, productPriceLine } from './product-price-line';
 
@@ -18,7 +18,7 @@ export interface ProductRowProduct extends PriceLineProduct {
 /** One product of the store page: picture, name, description and price; a tap opens the product's detail as a modal. */
 @Component({
   selector: 'zumvo-product-list-item',
-  imports: [IonicModule, CurrencyPipe, TranslocoPipe, SanitizeHtmlPipe],
+  imports: [IonicModule, CurrencyPipe, TranslocoPipe, ZumvoOwnerDescriptionComponent],
   providers: [ZumvoDeliveryNavigateService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -26,11 +26,7 @@ export interface ProductRowProduct extends PriceLineProduct {
     ion-item { --padding-start: 16px; --inner-padding-end: 16px; --padding-top: 0; --padding-bottom: 0; --background: #fff; }
     .texts { flex: 1; min-width: 0; padding: 12px 0; }
     .title { margin: 0 0 4px; font-size: 15px; font-weight: 600; color: #222; }
-    .description {
-      margin: 0 0 8px; font-size: 13px; line-height: 1.35; color: #707070;
-      display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical; overflow: hidden;
-    }
-    .description ::ng-deep p { margin: 0; }
+    .description { margin: 0 0 8px; font-size: 13px; line-height: 1.35; color: #707070; max-height: calc(3 * 1.35em); }
     .price { margin: 0; font-size: 14px; color: #222; }
     .price .struck { text-decoration: line-through; color: #8a8a8a; margin-right: 6px; }
     .price .promo { color: var(--ion-color-success, #2dd36f); font-weight: 600; }
@@ -43,13 +39,14 @@ export interface ProductRowProduct extends PriceLineProduct {
       <div class="texts">
         <p class="title" data-test="product-title">{{ item.title }}</p>
         @if (item.description) {
-          <div class="description" [innerHTML]="item.description | sanitizeHtml"></div>
+          <zumvo-owner-description class="description" data-test="product-description" [description]="item.description" [handleLinks]="false"></zumvo-owner-description>
         }
         <p class="price" data-test="product-price">
           @switch (line().kind) {
             @case ('soldOut') {
               <span class="sold-out">{{ 'zumvoDelivery.product.soldOut' | transloco }}</span>
             }
+            @case ('noPrice') {}
             @case ('startingAt') {
               {{ 'zumvoDelivery.product.initialPrice' | transloco }} {{ amount() | currency: currency }}
             }
@@ -82,7 +79,7 @@ export class ZumvoProductListItemComponent {
   protected readonly line = computed(() => productPriceLine(this.product(), this.store()?.inventoryControl));
   protected readonly amount = computed(() => {
     const line = this.line();
-    return line.kind === 'soldOut' ? 0 : line.amount;
+    return line.kind === 'soldOut' || line.kind === 'noPrice' ? 0 : line.amount;
   });
   protected readonly promoAmount = computed(() => {
     const line = this.line();

@@ -6,8 +6,8 @@ import { ModalController } from '@ionic/angular';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { Observable, of, throwError } from 'rxjs';
 import { provideIonicForTests } from '../../../shared/testing/ionic-testing';
-import { StoreRatingsPage } from '../rating.model';
-import { RatingService } from '../rating.service';
+import { StoreRatingsPage } from '../../data/rating.model';
+import { RatingService } from '../../data/rating.service';
 import { ListRatingComponent, NEXT_PAGE_DELAY_MS } from './list-rating.component';
 
 registerLocaleData(localePt, 'pt-BR');

@@ -6,8 +6,8 @@ import { addIcons } from 'ionicons';
 import { chevronBack, star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TruncatePipe } from '../../../shared/pipes/truncate.pipe';
-import { StoreRatingsPage } from '../rating.model';
-import { RatingService } from '../rating.service';
+import { StoreRatingsPage } from '../../data/rating.model';
+import { RatingService } from '../../data/rating.service';
 import { ratingComment, ratingScore, ratingStars } from './ratings-rules';
 
 /** The wait before a further page is asked for. */

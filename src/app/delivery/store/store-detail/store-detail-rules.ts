@@ -1,4 +1,4 @@
-import { OperationHour } from '../delivery-store.model';
+import { OperationHour } from '../../data/delivery-store.model';
 
 export type { OperationHour };
 

@@ -7,16 +7,17 @@ import { addIcons } from 'ionicons';
 import { linkOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { InAppBrowserService } from '../../../shell/in-app-browser/in-app-browser.service';
-import { DeliveryStore } from '../delivery-store.model';
-import { ZumvoDeliveryService } from '../zumvo-delivery.service';
+import { DeliveryStore } from '../../data/delivery-store.model';
+import { ZumvoDeliveryService } from '../../data/zumvo-delivery.service';
 import { socialLinkTarget, storePhoneLink } from './store-detail-rules';
+import { ZumvoOwnerDescriptionComponent } from '../owner-description.component';
 import { ZumvoOperationHoursAccordionComponent } from './zumvo-operation-hours-accordion.component';
 import { ZumvoPaymentMethodsGridComponent } from './zumvo-payment-methods-grid.component';
 
 /** What a delivery store says about itself: description, links, delivery options, hours, payments, address, phone. */
 @Component({
   selector: 'app-store-detail',
-  imports: [IonicModule, AsyncPipe, TranslocoPipe, ZumvoOperationHoursAccordionComponent, ZumvoPaymentMethodsGridComponent],
+  imports: [IonicModule, AsyncPipe, TranslocoPipe, ZumvoOperationHoursAccordionComponent, ZumvoPaymentMethodsGridComponent, ZumvoOwnerDescriptionComponent],
   providers: [ZumvoDeliveryService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './store-detail.component.scss',

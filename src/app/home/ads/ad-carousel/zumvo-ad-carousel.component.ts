@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, inject, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, ViewChild } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { campaignAds, carouselAspectRatio, carouselDelay, isFreeAnswer } from '../ad-rules';
@@ -14,6 +14,7 @@ export const RESUME_AFTER_TOUCH_MS = 1000;
 /** The carousel campaign's slides: autoplay, looping, pager dots when there is more than one. */
 @Component({
   selector: 'zumvo-ad-carousel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; position: relative; }
     .track { display: flex; overflow-x: auto; scroll-snap-type: x mandatory; scrollbar-width: none; overscroll-behavior-x: contain; }
@@ -43,7 +44,7 @@ export const RESUME_AFTER_TOUCH_MS = 1000;
       @if (ads().length > 1) {
         <div class="dots" data-test="ad-dots">
           @for (ad of ads(); track $index) {
-            <span class="dot" [class.active]="$index === activeIndex"></span>
+            <span class="dot" [class.active]="$index === activeIndex()"></span>
           }
         </div>
       }
@@ -52,13 +53,12 @@ export const RESUME_AFTER_TOUCH_MS = 1000;
 })
 export class ZumvoAdCarouselComponent implements AfterViewChecked, OnDestroy {
   private readonly store = inject(Store);
-  private readonly zone = inject(NgZone);
   private readonly navigationService = inject(NavigationService);
 
   @ViewChild('track') track?: ElementRef<HTMLElement>;
 
   readonly campaignAnswer = this.store.selectSignal(AdsState.adCarouselCampaign);
-  activeIndex = 0;
+  readonly activeIndex = signal(0);
   private timer: ReturnType<typeof setInterval> | null = null;
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;
   /** The slide an autoplay move goes to; scrolling past other slides meanwhile reports nothing. */
@@ -94,7 +94,7 @@ export class ZumvoAdCarouselComponent implements AfterViewChecked, OnDestroy {
     this.stopAutoplay();
     if (this.ads().length <= 1) return;
     const delay = carouselDelay(this.campaign());
-    this.timer = setInterval(() => this.zone.run(() => this.slideTo((this.activeIndex + 1) % this.ads().length)), delay);
+    this.timer = setInterval(() => this.slideTo((this.activeIndex() + 1) % this.ads().length), delay);
   }
 
   stopAutoplay(): void {
@@ -112,7 +112,7 @@ export class ZumvoAdCarouselComponent implements AfterViewChecked, OnDestroy {
   /** Moves to a slide and reports its view as the move starts. */
   slideTo(index: number): void {
     const track = this.track?.nativeElement;
-    if (!track || index === this.activeIndex) return;
+    if (!track || index === this.activeIndex()) return;
     this.movingTo = index;
     this.becomeActive(index);
     track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
@@ -126,11 +126,11 @@ export class ZumvoAdCarouselComponent implements AfterViewChecked, OnDestroy {
       if (index === this.movingTo) this.movingTo = null;
       return;
     }
-    if (index !== this.activeIndex) this.becomeActive(index);
+    if (index !== this.activeIndex()) this.becomeActive(index);
   }
 
   private becomeActive(index: number): void {
-    this.activeIndex = index;
+    this.activeIndex.set(index);
     const ad = this.ads()[index];
     if (ad) this.store.dispatch(new SetAdsAsViewed(AdType.CAROUSEL, ad));
   }

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { provideTranslocoScope, TranslocoPipe } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
@@ -18,6 +18,7 @@ export const COUNTDOWN_SECONDS = 5;
 /** The platform's own interstitial: an ad, or the self-promotion when the ad has no redirect type. */
 @Component({
   selector: 'app-divulgation-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonicModule, TranslocoPipe, AsyncPipe],
   providers: [provideTranslocoScope({ scope: 'divulgation-modal', alias: 'divulgationModal' })],
   styles: `
@@ -37,8 +38,8 @@ export const COUNTDOWN_SECONDS = 5;
       <ion-content data-test="interstitial-ad">
         <div class="ad" [style.background-image]="backgroundOf(ad)" role="img" [attr.aria-label]="ad.imageTitle"></div>
         <button class="close" type="button" (click)="dismiss()" data-test="interstitial-close">
-          @if (counter > 0) {
-            <span data-test="interstitial-counter">{{ counter }}</span>
+          @if (counter() > 0) {
+            <span data-test="interstitial-counter">{{ counter() }}</span>
           } @else {
             <ion-icon name="close"></ion-icon>
           }
@@ -56,8 +57,8 @@ export const COUNTDOWN_SECONDS = 5;
         <ion-toolbar>
           <ion-buttons slot="end">
             <ion-button (click)="dismiss()" data-test="interstitial-close">
-              @if (counter > 0) {
-                <span class="toolbar-close" data-test="interstitial-counter">{{ counter }}</span>
+              @if (counter() > 0) {
+                <span class="toolbar-close" data-test="interstitial-counter">{{ counter() }}</span>
               } @else {
                 <ion-icon slot="icon-only" name="close"></ion-icon>
               }
@@ -89,7 +90,7 @@ export class DivulgationModalComponent implements OnDestroy {
 
   readonly notDirect = AdRedirectType.NOT_DIRECT;
   readonly interstitialData$ = this.store.select(AdsState.interstitial);
-  counter = COUNTDOWN_SECONDS;
+  readonly counter = signal(COUNTDOWN_SECONDS);
   isClicked = false;
   private readonly countdown: ReturnType<typeof setInterval>;
 
@@ -97,11 +98,8 @@ export class DivulgationModalComponent implements OnDestroy {
     addIcons({ close });
     this.store.dispatch(new SetAdsAsViewed(AdType.INTERSTITIAL));
     this.countdown = setInterval(() => {
-      this.counter -= 1;
-      if (this.counter <= 0) {
-        this.counter = 0;
-        clearInterval(this.countdown);
-      }
+      this.counter.update((left) => Math.max(left - 1, 0));
+      if (this.counter() === 0) clearInterval(this.countdown);
     }, 1000);
   }
 

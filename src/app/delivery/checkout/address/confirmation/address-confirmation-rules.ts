@@ -1,4 +1,4 @@
-import type { Address } from '../address.model';
+import type { Address } from '../../../data/address.model';
 
 /** The twelve fields the confirmation form holds and saves, in the order it sends them. */
 export const CONFIRMATION_FIELDS = [

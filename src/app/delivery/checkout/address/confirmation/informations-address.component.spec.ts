@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { Address } from '../address.model';
+import type { Address } from '../../../data/address.model';
 import { ADDRESSES_URL, setUpAddressFlow, settle } from '../address-flow.testing';
 import { fakeMapsApi, FakeMapsApi, installMapsApi } from '../maps/maps-api.fake';
 import { InformationsAddressComponent } from './informations-address.component';

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { GeolocationService } from '../../../../shell/maps/geolocation.service';
 import { ScriptLoader } from '../../../../shell/maps/script-loader.service';
-import { RegisterAddress, SetEditableAddress, UpdateAddress } from '../address.actions';
-import type { Address } from '../address.model';
+import { RegisterAddress, SetEditableAddress, UpdateAddress } from '../../../data/address.actions';
+import type { Address } from '../../../data/address.model';
 import { ADDRESSES_URL, setUpAddressFlow, settle } from '../address-flow.testing';
 import { InformationsAddressComponent } from '../confirmation/informations-address.component';
 import { fakeMapsApi, FakeMapsApi, installMapsApi } from '../maps/maps-api.fake';

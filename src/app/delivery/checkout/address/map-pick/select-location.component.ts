@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, NgZone, OnDestroy, signal, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, signal, ViewChild } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -6,10 +6,10 @@ import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
 import { GeolocationService } from '../../../../shell/maps/geolocation.service';
-import { SetCurrentAddress } from '../address.actions';
-import type { Address } from '../address.model';
-import { AddressState } from '../address.state';
-import { addressInProgressEnder, addressSaved } from '../address-saved';
+import { SetCurrentAddress } from '../../../data/address.actions';
+import type { Address } from '../../../data/address.model';
+import { AddressState } from '../../../data/address.state';
+import { addressInProgressEnder, addressSaved } from '../../../data/address-saved';
 import { InformationsAddressComponent } from '../confirmation/informations-address.component';
 import { GoogleMapsAutocompleteService } from '../maps/google-maps-autocomplete.service';
 import { addressFromGeocode, pickGeocodeResult, positionOf, readCoordinate, streetLine } from '../maps/map-address-rules';
@@ -35,7 +35,6 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly modals = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private readonly geolocation = inject(GeolocationService);
   private readonly mapsScript = inject(GoogleMapsAutocompleteService);
   private readonly geocoding = inject(ReverseGeocodingService);
@@ -146,7 +145,7 @@ export class SelectLocationComponent implements AfterViewInit, OnDestroy {
       clickableIcons: false,
     });
     this.map = map;
-    const moved = () => this.zone.run(() => this.mapMoved());
+    const moved = () => this.mapMoved();
     this.mapListeners = [map.addListener('dragend', moved), map.addListener('zoom_changed', moved)];
   }
 

@@ -1,8 +1,8 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ScriptLib } from '../../../../shell/maps/script-lib';
 import { ScriptLoader } from '../../../../shell/maps/script-loader.service';
-import type { Address } from '../address.model';
+import type { Address } from '../../../data/address.model';
 import { addressFromPlace } from './map-address-rules';
 import { AutocompleteService, mapsApi, mapsPage, PlacesLibrary, PlacesService } from './maps-page-api';
 import type { PlacePrediction, PlaceResult } from './maps-records';
@@ -30,7 +30,6 @@ const offline = () => globalThis.navigator?.onLine === false;
 @Injectable({ providedIn: 'root' })
 export class GoogleMapsAutocompleteService {
   private readonly scriptLoader = inject(ScriptLoader);
-  private readonly zone = inject(NgZone);
 
   /** The latest predictions, an empty list once emptied, or null for none. */
   readonly addresses$ = new BehaviorSubject<PlacePrediction[] | null>(null);
@@ -88,11 +87,10 @@ export class GoogleMapsAutocompleteService {
     const number = ++this.requestNumber;
     const pending = autocomplete.getPlacePredictions(
       { input: text, componentRestrictions: { country: 'br' }, types: ['geocode'] },
-      (predictions, status) =>
-        this.zone.run(() => {
-          if (number !== this.requestNumber) return;
-          this.addresses$.next(status === this.okStatus && Array.isArray(predictions) ? predictions : null);
-        }),
+      (predictions, status) => {
+        if (number !== this.requestNumber) return;
+        this.addresses$.next(status === this.okStatus && Array.isArray(predictions) ? predictions : null);
+      },
     );
     // The promise form of the same request also fails for "no results"; the callback says it all.
     (pending as Promise<unknown> | undefined)?.catch?.(() => undefined);
@@ -107,12 +105,10 @@ export class GoogleMapsAutocompleteService {
     const places = this.places;
     if (!places) return Promise.reject(new Error('Places is not available'));
     return new Promise((resolve, reject) =>
-      places.getDetails({ placeId, fields: DETAIL_FIELDS }, (result, status) =>
-        this.zone.run(() => {
-          if (status !== this.okStatus || !result) reject(new Error(`Status ${status}: Endereço invalido`));
-          else resolve({ ...result, addressForm: addressFromPlace(result) });
-        }),
-      ),
+      places.getDetails({ placeId, fields: DETAIL_FIELDS }, (result, status) => {
+        if (status !== this.okStatus || !result) reject(new Error(`Status ${status}: Endereço invalido`));
+        else resolve({ ...result, addressForm: addressFromPlace(result) });
+      }),
     );
   }
 

@@ -1,5 +1,5 @@
-import type { DeliveryStore } from '../../../store/delivery-store.model';
-import type { Address } from '../address.model';
+import type { DeliveryStore } from '../../../data/delivery-store.model';
+import type { Address } from '../../../data/address.model';
 import { WITHOUT_NUMBER } from '../address-rows';
 import type { GeocodeResult, MapCentre, MapsAddressComponent, MapsLatLng, PlacePrediction, PlaceResult } from './maps-records';
 

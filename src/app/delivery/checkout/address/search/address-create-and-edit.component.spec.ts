@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { BehaviorSubject } from 'rxjs';
-import { DeleteCurrentAddress, RegisterAddress, SetEditableAddress, UpdateAddress } from '../address.actions';
+import { DeleteCurrentAddress, RegisterAddress, SetEditableAddress, UpdateAddress } from '../../../data/address.actions';
 import { ADDRESSES_URL, setUpAddressFlow, settle } from '../address-flow.testing';
 import { SelectLocationComponent } from '../map-pick/select-location.component';
 import { GoogleMapsAutocompleteService, PlaceDetails } from '../maps/google-maps-autocomplete.service';

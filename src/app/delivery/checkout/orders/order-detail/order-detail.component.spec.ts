@@ -11,10 +11,10 @@ import { provideIonicForTests } from '../../../../shared/testing/ionic-testing';
 import { AppDefState } from '../../../../shell/appdef/appdef.state';
 import { CoreState } from '../../../../shell/core/core.state';
 import { NavigationService } from '../../../../shell/navigation/navigation.service';
-import { DeliveryStore } from '../../../store/delivery-store.model';
-import { OrderRatingBody } from '../../../store/rating.model';
-import { RatingService } from '../../../store/rating.service';
-import { ZumvoDeliveryService } from '../../../store/zumvo-delivery.service';
+import { DeliveryStore } from '../../../data/delivery-store.model';
+import { OrderRatingBody } from '../../../data/rating.model';
+import { RatingService } from '../../../data/rating.service';
+import { ZumvoDeliveryService } from '../../../data/zumvo-delivery.service';
 import { TagRatingService } from '../order-rating/tag-rating.service';
 import { orderTestDoubles, provideOrderStore, recordingToasts, sampleOrder } from '../orders.testing';
 import { OrderDetailComponent } from './order-detail.component';
@@ -102,13 +102,40 @@ describe('OrderDetailComponent', () => {
     expect(page.dataOrder?.items.map((i) => i.amount)).toEqual([60, 17.9]);
   });
 
-  it('a failed order request leaves the spinner', () => {
+  it.each([
+    ['403 (another user\'s order)', { status: 403 }],
+    ['404', { status: 404 }],
+  ])('an order that cannot be had, %s: a message and a way back, nothing of an order', (_, failure) => {
+    open();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    doubles.infoCalls[0].answer.error(failure);
+    error.mockRestore();
+    fixture.detectChanges();
+    expect(find('order-detail-loading')).toBeNull();
+    expect(text('order-detail-failed')).toContain('Não encontramos este pedido.');
+    expect(find('empty-state-retry')).toBeNull();
+    expect(find('order-detail')).toBeNull();
+    expect(find('order-detail-back')).not.toBeNull();
+  });
+
+  it('an answer that is not the order asked for shows none of it', () => {
+    open();
+    loaded(sampleOrder({ id: 999, orderNumber: 7777 }));
+    expect(find('order-detail')).toBeNull();
+    expect(find('order-detail-failed')).not.toBeNull();
+  });
+
+  it('a failed load offers to try again, which loads the order', () => {
     open();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     doubles.infoCalls[0].answer.error({ status: 500 });
     error.mockRestore();
     fixture.detectChanges();
+    find('empty-state-retry')!.click();
+    fixture.detectChanges();
     expect(find('order-detail-loading')).not.toBeNull();
+    loaded();
+    expect(find('order-detail')).not.toBeNull();
   });
 
   it('no rating block for a store that takes no ratings, whatever the status', () => {
@@ -218,6 +245,21 @@ describe('OrderDetailComponent', () => {
         deliverySatisfaction: false,
         orderId: 345,
       });
+    });
+
+    it('another order on the open page starts its rating empty', async () => {
+      await ratingShown();
+      tap('[data-test="rating-star-4"]');
+      (el().querySelectorAll('[data-test="rating-order-feedback"] [data-test="rating-tag"]')[0] as HTMLElement).click();
+      fixture.detectChanges();
+      query.next(convertToParamMap({ orderid: '346' }));
+      fixture.detectChanges();
+      loaded(sampleOrder({ id: 346, orderNumber: 1043, status: { id: 4 }, statusId: 4 }));
+      const filled = Array.from(el().querySelectorAll('[data-test="rating-stars"] ion-icon')).filter((icon) => icon.getAttribute('data-filled') === 'true');
+      expect(filled).toHaveLength(0);
+      expect(el().querySelectorAll('[data-test="rating-tag"].selected')).toHaveLength(0);
+      tap('[data-test="rating-submit"]');
+      expect(ratings).toEqual([]);
     });
 
     it('a failed rating leaves the block as it was, to be sent again', async () => {

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule, ToastController } from '@ionic/angular';
+import { IonicModule, NavController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { EmptyStateComponent } from '../../../../shared/empty-state/empty-state.component';
 import { ZumvoHeaderModule } from '../../../../shared/header/zumvo-header.module';
-import { statusForLog } from '../../../../shell/interceptors/read-error';
-import { DeliveryStore } from '../../../store/delivery-store.model';
-import { RatingService } from '../../../store/rating.service';
-import { ZumvoDeliveryService } from '../../../store/zumvo-delivery.service';
-import { DeliveryOrder } from '../delivery-order.model';
+import { isRecord } from '../../../../shell/helpers/is-record';
+import { readErrorStatus, statusForLog } from '../../../../shell/interceptors/read-error';
+import { DeliveryStore } from '../../../data/delivery-store.model';
+import { RatingService } from '../../../data/rating.service';
+import { ZumvoDeliveryService } from '../../../data/zumvo-delivery.service';
+import { DeliveryOrder } from '../../../data/delivery-order.model';
 import { orderInUnits } from '../order-amounts';
 import { ratedStars } from '../order-history/order-history-rules';
 import { EvaluateDeliveryComponent } from '../order-rating/evaluate-delivery.component';
@@ -15,7 +17,7 @@ import { RatingFeedbackComponent } from '../order-rating/rating-feedback.compone
 import { EMPTY_RATING_FORM, OrderRatingForm, ratingBody } from '../order-rating/rating-rules';
 import { OrderStatusProgressComponent } from '../order-status-progress/order-status-progress.component';
 import { OrderSummaryComponent } from '../order-summary/order-summary.component';
-import { OrdersService } from '../orders.service';
+import { OrdersService } from '../../../data/orders.service';
 
 /**
  * One delivery order: its live status, its summary and, when the store takes ratings, its
@@ -23,7 +25,7 @@ import { OrdersService } from '../orders.service';
  */
 @Component({
   selector: 'app-order-detail',
-  imports: [IonicModule, ZumvoHeaderModule, OrderStatusProgressComponent, OrderSummaryComponent, RatingFeedbackComponent, EvaluateDeliveryComponent],
+  imports: [IonicModule, ZumvoHeaderModule, EmptyStateComponent, OrderStatusProgressComponent, OrderSummaryComponent, RatingFeedbackComponent, EvaluateDeliveryComponent],
   providers: [ZumvoDeliveryService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-detail.component.html',
@@ -35,6 +37,7 @@ export class OrderDetailComponent implements OnInit, OnDestroy {
   private readonly ratingService = inject(RatingService);
   private readonly toasts = inject(ToastController);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly navController = inject(NavController);
   readonly zumvoDeliveryService = inject(ZumvoDeliveryService);
 
   storeId = 0;
@@ -47,6 +50,10 @@ export class OrderDetailComponent implements OnInit, OnDestroy {
   form: OrderRatingForm = { ...EMPTY_RATING_FORM };
   /** While a rating is on its way. */
   sendingRating = false;
+  /** Why the order could not be shown: not the user's or not there, or a failed load to try again. */
+  loadFailed: 'notFound' | 'failed' | null = null;
+  /** Loads the order again after a failure. */
+  readonly retryLoad = () => this.getInfoProduct();
 
   private querySubscription?: Subscription;
   private orderSubscription?: Subscription;
@@ -71,7 +78,11 @@ export class OrderDetailComponent implements OnInit, OnDestroy {
 
   getData(): void {
     this.querySubscription = this.route.queryParamMap.subscribe((params) => {
+      // Nothing of the order shown before (its rating in progress either) stays for the next one.
       this.completeRequestOrder = false;
+      this.dataOrder = undefined;
+      this.form = { ...EMPTY_RATING_FORM };
+      this.sendingRating = false;
       this.orderId = params.get('orderid');
       this.orderNumber = params.get('orderNumber');
       this.changes.markForCheck();
@@ -79,18 +90,41 @@ export class OrderDetailComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** Loads the order; only the answer for the order asked last is shown. A failure keeps the spinner. */
+  /**
+   * Loads the order; only the answer for the order asked last is shown. An order that is not the
+   * user's or not there (or an answer that is not that order) ends in a message and a way back; any
+   * other failure offers to try again.
+   */
   getInfoProduct(): void {
     this.orderSubscription?.unsubscribe();
-    this.orderSubscription = this.ordersService.getInfoProducts(this.orderId ?? '').subscribe({
+    this.loadFailed = null;
+    this.changes.markForCheck();
+    const asked = this.orderId ?? '';
+    this.orderSubscription = this.ordersService.getInfoProducts(asked).subscribe({
       next: (order) => {
+        if (!isRecord(order) || String(order.id) !== String(asked)) return this.failed('notFound');
         this.dataOrder = orderInUnits(order);
         this.orderNumber = order.orderNumber;
         this.completeRequestOrder = true;
         this.changes.markForCheck();
       },
-      error: (error: unknown) => console.error('The order could not be loaded', statusForLog(error)),
+      error: (error: unknown) => {
+        console.error('The order could not be loaded', statusForLog(error));
+        const status = readErrorStatus(error);
+        this.failed(status === 403 || status === 404 ? 'notFound' : 'failed');
+      },
     });
+  }
+
+  backToOrders(): Promise<boolean> {
+    return this.navController.navigateBack('/order-history');
+  }
+
+  private failed(why: 'notFound' | 'failed'): void {
+    this.dataOrder = undefined;
+    this.completeRequestOrder = false;
+    this.loadFailed = why;
+    this.changes.markForCheck();
   }
 
   get rated(): boolean {

@@ -1,5 +1,5 @@
 import { DeliveryMethod } from '../../../../shell/helpers/enums';
-import { StatusDeliveryEnum } from '../delivery-order.model';
+import { StatusDeliveryEnum } from '../../../data/delivery-order.model';
 
 /** The status label of an order in the list, or null for statuses that show none. */
 export function historyStatusLabel(statusId: unknown, deliveryMethodId: unknown): { label: string; color: string } | null {

@@ -13,8 +13,8 @@ import { AppDefState } from '../../../../shell/appdef/appdef.state';
 import { SetCurrentStore } from '../../../../shell/core/core.actions';
 import { CoreState } from '../../../../shell/core/core.state';
 import { NavigationService } from '../../../../shell/navigation/navigation.service';
-import { DeliveryOrder, DeliveryOrderPage } from '../delivery-order.model';
-import { OrdersService } from '../orders.service';
+import { DeliveryOrder, DeliveryOrderPage } from '../../../data/delivery-order.model';
+import { OrdersService } from '../../../data/orders.service';
 import { provideOrderStore, sampleOrder } from '../orders.testing';
 import { NEXT_PAGE_DELAY_MS, OrderHistoryComponent } from './order-history.component';
 
@@ -28,9 +28,11 @@ describe('OrderHistoryComponent', () => {
   let fixture: ComponentFixture<OrderHistoryComponent>;
   let pages: { page: number; answer: Subject<DeliveryOrderPage> }[];
   let navigated: unknown[][];
+  let placed: Subject<unknown>;
 
   function open() {
     pages = [];
+    placed = new Subject();
     navigated = [];
     TestBed.configureTestingModule({
       imports: [TranslocoTestingModule.forRoot({ langs: { 'pt-BR': ptBR }, translocoConfig: { availableLangs: ['pt-BR'], defaultLang: 'pt-BR' }, preloadLangs: true })],
@@ -47,6 +49,7 @@ describe('OrderHistoryComponent', () => {
               pages.push({ page, answer });
               return answer;
             },
+            placed$: placed,
           },
         },
         { provide: NavController, useValue: { navigateForward: async (...args: unknown[]) => navigated.push(args) > 0 } },
@@ -89,6 +92,18 @@ describe('OrderHistoryComponent', () => {
     error.mockRestore();
     fixture.detectChanges();
     expect(el().querySelector('[data-test="order-history-loading"]')).not.toBeNull();
+  });
+
+  it('an order placed while the page stays open: page 1 is asked again and shows it', async () => {
+    open();
+    await answer(0, { data: orders(2), current_page: 1, total: 2 });
+    placed.next({ id: 3 });
+    expect(pages.map((p) => p.page)).toEqual([1, 1]);
+    pages[1].answer.next({ data: orders(3), current_page: 1, total: 3 });
+    pages[1].answer.complete();
+    await vi.waitFor(() => expect(fixture.componentInstance.paginateOrder?.data).toHaveLength(3));
+    fixture.detectChanges();
+    expect(all('order-number')).toHaveLength(3);
   });
 
   it('a customer without orders sees the empty state', async () => {

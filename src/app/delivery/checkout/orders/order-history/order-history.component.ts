@@ -4,7 +4,7 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { EmptyStateComponent } from '../../../../shared/empty-state/empty-state.component';
 import { MakeRatingComponent } from '../../../../shared/forms/make-rating.component';
 import { ZumvoHeaderModule } from '../../../../shared/header/zumvo-header.module';
@@ -12,10 +12,10 @@ import { SetCurrentStore } from '../../../../shell/core/core.actions';
 import { CoreState } from '../../../../shell/core/core.state';
 import { DeliveryMethod } from '../../../../shell/helpers/enums';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
-import { DeliveryOrder, DeliveryOrderPage, StatusDeliveryEnum } from '../delivery-order.model';
+import { DeliveryOrder, DeliveryOrderPage, StatusDeliveryEnum } from '../../../data/delivery-order.model';
 import { formatAmountFinal } from '../order-amounts';
 import { OrderDatePipe } from '../order-dates';
-import { OrdersService } from '../orders.service';
+import { OrdersService } from '../../../data/orders.service';
 import { hasMoreOrders, historyStatusLabel, ratedStars, showsRatingTile } from './order-history-rules';
 
 /** The page's infinite-scroll and pull-to-refresh controls, as their events hand them over. */
@@ -57,6 +57,7 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
   private lastPageSize: number | null = null;
   private infiniteScroll?: ScrollControlEvent['target'];
   private destroyed = false;
+  private placedSubscription?: Subscription;
 
   constructor() {
     addIcons({ chevronForward });
@@ -64,10 +65,19 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._load().catch((error: unknown) => console.error('The orders could not be loaded', statusForLog(error)));
+    // The page may stay alive (under a bottom tab) while an order is placed: page 1 is asked again.
+    this.placedSubscription = this.ordersService.placed$.subscribe(() => {
+      this._load()
+        .then(() => {
+          if (this.infiniteScroll) this.infiniteScroll.disabled = !this.hasMore;
+        })
+        .catch((error: unknown) => console.error('The orders could not be loaded after a new order', statusForLog(error)));
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.placedSubscription?.unsubscribe();
   }
 
   /** Page 1, replacing what is held. */

@@ -2,6 +2,7 @@ import { booleanAttribute, ChangeDetectionStrategy, ChangeDetectorRef, Component
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
+import { ReadyAriaLabelDirective } from '../../../../shared/directives/ready-aria-label.directive';
 import { RatingCommentComponent } from './rating-comment.component';
 import { orderQuestion } from './rating-rules';
 import { RatingTagsComponent } from './rating-tags.component';
@@ -12,7 +13,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** The order's stars, with the tags and comment that say why (unless the rating is fixed). */
 @Component({
   selector: 'app-rating-feedback',
-  imports: [IonicModule, RatingCommentComponent, RatingTagsComponent],
+  imports: [IonicModule, RatingCommentComponent, RatingTagsComponent, ReadyAriaLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
@@ -34,7 +35,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
       }
       <div class="stars" data-test="rating-stars">
         @for (n of stars; track n) {
-          <ion-button fill="clear" [attr.data-test]="'rating-star-' + n" [attr.aria-label]="n + ' estrelas'" [disabled]="disabled" (click)="tapStar($event, n)">
+          <ion-button fill="clear" [attr.data-test]="'rating-star-' + n" [appAriaLabel]="n + ' estrelas'" [disabled]="disabled" (click)="tapStar($event, n)">
             <ion-icon slot="icon-only" [name]="n <= initialRatingInStars ? 'star' : 'star-outline'" [attr.data-filled]="n <= initialRatingInStars"></ion-icon>
           </ion-button>
         }

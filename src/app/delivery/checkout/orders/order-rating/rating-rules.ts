@@ -1,4 +1,4 @@
-import { OrderRatingBody } from '../../../store/rating.model';
+import { OrderRatingBody } from '../../../data/rating.model';
 
 /** Comments on an order or its delivery take at most this many characters. */
 export const RATING_COMMENT_LIMIT = 150;

@@ -1,5 +1,5 @@
 import { DeliveryMethod } from '../../../../shell/helpers/enums';
-import { StatusDeliveryEnum as S } from '../delivery-order.model';
+import { StatusDeliveryEnum as S } from '../../../data/delivery-order.model';
 import { isClosedStage, orderStage, progressPieces, stageHour, stageSentence, startStage } from './order-stage';
 
 const history = [

@@ -1,5 +1,5 @@
 import { DeliveryMethod } from '../../../../shell/helpers/enums';
-import { StatusDeliveryEnum } from '../delivery-order.model';
+import { StatusDeliveryEnum } from '../../../data/delivery-order.model';
 
 /** One entry of an order's status history. */
 export interface StageHistoryEntry {

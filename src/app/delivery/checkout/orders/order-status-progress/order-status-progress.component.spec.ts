@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { DeliveryOrder } from '../delivery-order.model';
+import { DeliveryOrder } from '../../../data/delivery-order.model';
 import { orderTestDoubles, orderWidgetTestBed, recordingToasts, sampleOrder } from '../orders.testing';
 import { OrderStatusProgressComponent } from './order-status-progress.component';
 

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, O
 import { IonicModule, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
-import { DeliveryOrder, OrderStatusEvent, StatusDeliveryEnum } from '../delivery-order.model';
+import { DeliveryOrder, OrderStatusEvent, StatusDeliveryEnum } from '../../../data/delivery-order.model';
 import { OrderSocketService } from '../order-socket.service';
 import { SocketDelivery } from '../order-socket';
 import { OrderDatePipe } from '../order-dates';
 import { feedbackToaster } from '../order-toasts';
-import { OrdersService } from '../orders.service';
+import { OrdersService } from '../../../data/orders.service';
 import { isClosedStage, orderStage, progressPieces, ProgressPieces, stageSentence, startStage } from './order-stage';
 
 /**

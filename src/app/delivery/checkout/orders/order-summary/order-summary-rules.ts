@@ -1,5 +1,5 @@
 import { PaymentMethodId } from '../../../../shell/helpers/enums';
-import { StatusDeliveryEnum } from '../delivery-order.model';
+import { StatusDeliveryEnum } from '../../../data/delivery-order.model';
 
 /**
  * The WhatsApp chat with the store: `<send address>?phone=<ddi><phone>`, both reduced to their

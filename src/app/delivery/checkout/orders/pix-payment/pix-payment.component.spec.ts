@@ -115,6 +115,22 @@ describe('PixPaymentComponent', () => {
     expect(dismissed).toEqual(expected);
   });
 
+  it('with the Pix key modal open over it, a paid order closes this modal, not the one on top', () => {
+    open('2026-03-05T12:30:00.000Z');
+    const own = document.createElement('ion-modal') as HTMLElement & { dismiss: (data?: unknown) => Promise<boolean> };
+    const ownDismissed: unknown[] = [];
+    own.dismiss = async (data?: unknown) => ownDismissed.push(data) > 0;
+    own.appendChild(el());
+    document.body.appendChild(own);
+    try {
+      doubles.sockets.made[0].push('7:12:345:status', { statusId: 1, date: 'x' });
+      expect(ownDismissed).toEqual([{ goToOrder: true }]);
+      expect(dismissed).toEqual([]);
+    } finally {
+      own.remove();
+    }
+  });
+
   it('a payment confirmed after the expiry still closes onto the order', () => {
     open('2026-03-05T12:00:02.000Z');
     tick(3000);

@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, LOCALE_ID, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, LOCALE_ID, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, copyOutline } from 'ionicons/icons';
 import { TextCopier } from '../../../../shell/native/native-clipboard';
-import { DeliveryOrder, StatusDeliveryEnum } from '../delivery-order.model';
+import { DeliveryOrder, StatusDeliveryEnum } from '../../../data/delivery-order.model';
 import { SocketDelivery } from '../order-socket';
 import { OrderSocketService } from '../order-socket.service';
 import { orderDate } from '../order-dates';
+import { dismissOwnModal } from '../../close-screen';
 import { copiedToaster } from '../order-toasts';
 import { countdownText, secondsLeft } from './pix-countdown';
 import { PixQrCodeComponent } from './pix-qr-code.component';
@@ -35,11 +36,11 @@ export class PixPaymentComponent implements OnInit, OnDestroy {
   @Input({ required: true }) order!: DeliveryOrder;
 
   private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly toasts = inject(ToastController);
   private readonly copier = inject(TextCopier);
   private readonly orderSockets = inject(OrderSocketService);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly locale = inject(LOCALE_ID);
 
   /** Whole seconds left; unset when the code had expired, or could not be read, at opening. */
@@ -119,7 +120,7 @@ export class PixPaymentComponent implements OnInit, OnDestroy {
 
   handleStatusChangeEvent(statusId: number): void {
     if (statusId === StatusDeliveryEnum.CANCELED || statusId === StatusDeliveryEnum.PENDING) {
-      this.zone.run(() => void this.close({ goToOrder: true }));
+      void this.close({ goToOrder: true });
     }
   }
 
@@ -127,8 +128,9 @@ export class PixPaymentComponent implements OnInit, OnDestroy {
     return this.close({ replicate: true });
   }
 
+  /** Closes this modal, never another one opened over it. */
   close(data?: PixPaymentDismissal): Promise<boolean> {
-    return this.modals.dismiss(data);
+    return dismissOwnModal(this.host.nativeElement, this.modals, data);
   }
 
   async copyToClipboard(text: string): Promise<void> {

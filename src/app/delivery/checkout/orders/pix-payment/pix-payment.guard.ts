@@ -3,8 +3,8 @@ import { CanActivateFn } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { statusForLog } from '../../../../shell/interceptors/read-error';
-import { DeliveryOrder, StatusDeliveryEnum } from '../delivery-order.model';
-import { OrdersService } from '../orders.service';
+import { DeliveryOrder, StatusDeliveryEnum } from '../../../data/delivery-order.model';
+import { OrdersService } from '../../../data/orders.service';
 import { PixPaymentComponent, PixPaymentDismissal } from './pix-payment.component';
 
 /** An order placed with Pix whose payment the shop has not confirmed yet. */

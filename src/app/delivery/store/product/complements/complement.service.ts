@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Store } from '@ngxs/store';
-import { DeliveryItemActions } from '../../delivery-item.actions';
+import { DeliveryItemActions } from '../../../data/delivery-item.actions';
 import { currentQuantity, groupValidators, initialGroupValue, OptionGroupRules } from '../complement-rules';
-import { SelectedComplement } from '../../delivery-product.model';
+import { SelectedComplement } from '../../../data/delivery-product.model';
 
 /** An option group as the form reads it. */
 export interface FormOptionGroup extends OptionGroupRules {

@@ -7,8 +7,8 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideIonicForTests } from '../../../../shared/testing/ionic-testing';
-import { ZumvoDeliveryItemState } from '../../delivery-item.state';
-import { ComplementGroup } from '../../delivery-product.model';
+import { ZumvoDeliveryItemState } from '../../../data/delivery-item.state';
+import { ComplementGroup } from '../../../data/delivery-product.model';
 import { MEASURE_DELAY_MS, offsetWithinBlock, ZumvoComplementGroupsComponent } from './zumvo-complement-groups.component';
 
 const option = (id: number, price = 0) => ({ id, name: `Opção ${id}`, description: '', price });
@@ -65,6 +65,14 @@ describe('ZumvoComplementGroupsComponent', () => {
     fixture.detectChanges();
   });
 
+  /** The block built anew on other groups. */
+  function rebuild(groups: ComplementGroup[]) {
+    fixture.destroy();
+    fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.groups = groups;
+    fixture.detectChanges();
+  }
+
   afterEach(() => vi.useRealTimers());
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -107,6 +115,26 @@ describe('ZumvoComplementGroupsComponent', () => {
     expect(Array.from(plus).map((button) => (button as { disabled?: boolean }).disabled)).toEqual([true, true]);
     expect(chosen()).toContainEqual({ complementItemId: 21, quantity: 2, price: 100 });
     expect(store.selectSnapshot(ZumvoDeliveryItemState.getTotal)).toBe(17);
+  });
+
+  it.each([[0], [null], [-1]])('a quantity group with maxValue %j has no limit: an option steps past 1', (maxValue) => {
+    rebuild([group(5, { required: false, maxValue: maxValue as number }, [option(51)])]);
+    addOption(51);
+    plusOption(51);
+    plusOption(51);
+    expect(field(5).value).toEqual([{ complementItemId: 51, quantity: 3, price: 0 }]);
+  });
+
+  it("a tap on an option's name does what its control does: one unit more, up to the group's limit", () => {
+    const name = (id: number) => tap(`[data-test="complement-option-${id}"] [data-test="complement-name"]`);
+    name(21);
+    name(21);
+    name(22);
+    name(22);
+    expect(field(2).value).toEqual([
+      { complementItemId: 21, quantity: 2, price: 100 },
+      { complementItemId: 22, quantity: 1, price: 0 },
+    ]);
   });
 
   it('the add icon is held back once the group is full', () => {

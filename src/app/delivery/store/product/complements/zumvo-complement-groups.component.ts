@@ -15,9 +15,9 @@ import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms'
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
-import { DeliveryItemActions } from '../../delivery-item.actions';
+import { DeliveryItemActions } from '../../../data/delivery-item.actions';
 import { currentQuantity, groupLimit, isSingleChoice, scrollStep, withOptionQuantity } from '../complement-rules';
-import { SelectedComplement } from '../../delivery-product.model';
+import { SelectedComplement } from '../../../data/delivery-product.model';
 import { ComplementService, FormOptionGroup } from './complement.service';
 import { ZumvoComplementHeaderComponent } from './zumvo-complement-header.component';
 import { ZumvoComplementQuantitySelectionComponent } from './zumvo-complement-quantity-selection.component';
@@ -101,7 +101,7 @@ export function offsetWithinBlock(element: HTMLElement): number {
                   <zumvo-complement-quantity-selection
                     [attr.data-test]="'complement-option-' + item.id"
                     [control]="field(group)"
-                    [counterRangeMax]="group.maxValue"
+                    [counterRangeMax]="limit(group)"
                     [counterRangeMin]="0"
                     [label]="item.name"
                     [description]="item.description"
@@ -191,6 +191,11 @@ export class ZumvoComplementGroupsComponent implements OnChanges, AfterViewInit,
     if (!field) return;
     field.setValue(withOptionQuantity(field.value as SelectedComplement[] | null, option, quantity));
     this.changes.markForCheck();
+  }
+
+  /** The group's limit for its steppers: none unless its `maxValue` is positive. */
+  protected limit(group: FormOptionGroup): number | null {
+    return groupLimit(group);
   }
 
   /** From now on, completing a group asks to scroll to the next one. */

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, input, OnDestroy, OnInit, output } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ZumvoInputQuantityComponent } from '../../../../shared/forms/zumvo-input-quantity.component';
 import { CurrencyFormatPipe } from '../../../../shared/pipes/currency-format.pipe';
 import { canTakeMore } from '../complement-rules';
-import { SelectedComplement } from '../../delivery-product.model';
-import { deliveryCurrency } from '../delivery-currency';
+import { SelectedComplement } from '../../../data/delivery-product.model';
+import { deliveryCurrency } from '../../../data/delivery-currency';
 
 /**
  * One option of a quantity group: an add icon while none is chosen, then a stepper. Neither
@@ -16,20 +17,21 @@ import { deliveryCurrency } from '../delivery-currency';
  */
 @Component({
   selector: 'zumvo-complement-quantity-selection',
-  imports: [IonicModule, ZumvoInputQuantityComponent, CurrencyFormatPipe],
+  imports: [IonicModule, TranslocoPipe, ZumvoInputQuantityComponent, CurrencyFormatPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: flex; align-items: center; gap: 12px; padding: 12px 16px; border-bottom: 1px solid #e6e6e6; background: #fff; }
-    .texts { flex: 1; min-width: 0; }
+    .texts { flex: 1; min-width: 0; cursor: pointer; }
     .name { display: block; font-size: 15px; color: #222; }
     .description { display: block; margin-top: 2px; font-size: 13px; color: #706f6f; }
     .price { display: block; margin-top: 4px; font-size: 14px; color: #222; }
     .add { margin: 0; --padding-start: 4px; --padding-end: 4px; font-size: 15px; --color: var(--ion-color-primary); }
     .add[disabled] { opacity: 0.35; }
     zumvo-input-quantity { flex: none; }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
   template: `
-    <div class="texts">
+    <div class="texts" data-test="complement-name" (click)="addOne()">
       <span class="name">{{ label() }}</span>
       @if (description()) {
         <span class="description">{{ description() }}</span>
@@ -39,8 +41,15 @@ import { deliveryCurrency } from '../delivery-currency';
       }
     </div>
     @if (count === 0) {
-      <ion-button class="add" fill="clear" data-test="complement-add" [disabled]="addDisabled()" (click)="add()">
-        <ion-icon slot="icon-only" name="add-circle-outline"></ion-icon>
+      <ion-button
+        class="add"
+        fill="clear"
+        data-test="complement-add"
+        [disabled]="addDisabled()"
+        (click)="add()"
+      >
+        <ion-icon slot="icon-only" name="add-circle-outline" aria-hidden="true"></ion-icon>
+        <span class="hidden-label">{{ 'zumvoDelivery.add' | transloco }} {{ label() }}</span>
       </ion-button>
     } @else {
       <zumvo-input-quantity
@@ -49,6 +58,8 @@ import { deliveryCurrency } from '../delivery-currency';
         [counterRangeMin]="counterRangeMin()"
         [counterRangeMax]="counterRangeMax()"
         [canAddMore]="groupTakesMore"
+        [lessLabel]="'zumvoDelivery.less' | transloco"
+        [moreLabel]="'zumvoDelivery.more' | transloco"
         (change)="step($event)"
       ></zumvo-input-quantity>
     }
@@ -100,6 +111,14 @@ export class ZumvoComplementQuantitySelectionComponent implements OnInit, OnDest
   add(): void {
     if (this.addDisabled()) return;
     this.step(1);
+  }
+
+  /** A tap on the option's name does what its control does: one unit more, while the group takes it. */
+  addOne(): void {
+    if (this.count === 0) return this.add();
+    const max = this.counterRangeMax();
+    if (!this.groupTakesMore || (typeof max === 'number' && max > 0 && this.count >= max)) return;
+    this.step(this.count + 1);
   }
 
   step(count: number): void {

@@ -1,7 +1,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CurrencyFormatPipe } from '../../../../shared/pipes/currency-format.pipe';
-import { deliveryCurrency } from '../delivery-currency';
+import { deliveryCurrency } from '../../../data/delivery-currency';
 
 /** One option of a single-choice group: its name, description and extra price, and the radio mark. */
 @Component({

@@ -1,5 +1,5 @@
-import { CurrencyInfo } from '../../../shared/pipes/currency-info';
-import { DELIVERY_CURRENCY } from '../delivery-store.model';
+import { CurrencyInfo } from '../../shared/pipes/currency-info';
+import { DELIVERY_CURRENCY } from './delivery-store.model';
 
 /** How a delivery amount in the currency `currencyId` is shown: two decimals; "BRL" when the code is not one. */
 export function deliveryCurrency(currencyId: string | null | undefined): CurrencyInfo {

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, createSelector, NgxsOnInit, ofActionSuccessful, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { isRecord } from '../../../shell/helpers/is-record';
-import { Logout, signedInUser, VorndService } from '../../session';
+import { isRecord } from '../../shell/helpers/is-record';
+import { Logout, signedInUser, VorndService } from '../session';
 import {
   ChangeFavoriteAddress,
   ClearAddress,
@@ -129,11 +129,24 @@ export class AddressState implements NgxsOnInit {
   @Action(ChangeFavoriteAddress)
   async changeFavoriteAddress(ctx: Ctx, { newFavoriteAddress }: ChangeFavoriteAddress): Promise<void> {
     const user = this.signedInUser();
-    const addresses = ctx.getState().addresses;
+    const { addresses, favoriteAddress: before } = ctx.getState();
+    const wasFavorite = new Map((addresses ?? []).map((held) => [held?.id, held?.favorite]));
     if (addresses) ctx.patchState({ addresses: addresses.map((held) => ({ ...held, favorite: held?.id === newFavoriteAddress.id })) });
     const favorite = { ...newFavoriteAddress, favorite: true };
     ctx.patchState({ favoriteAddress: favorite });
-    await firstValueFrom(this.vorndService.updateAddress(user.id, favorite), { defaultValue: undefined });
+    try {
+      await firstValueFrom(this.vorndService.updateAddress(user.id, favorite), { defaultValue: undefined });
+    } catch (error) {
+      // Refused: the favourite the service still holds comes back, unless another was chosen meanwhile.
+      if (ctx.getState().favoriteAddress === favorite) {
+        const held = ctx.getState().addresses;
+        ctx.patchState({
+          favoriteAddress: before,
+          ...(held ? { addresses: held.map((entry) => (wasFavorite.has(entry?.id) ? { ...entry, favorite: wasFavorite.get(entry?.id) } : entry)) } : {}),
+        });
+      }
+      throw error;
+    }
   }
 
   @Action(ClearAddress)

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BaseApiService } from '../../shell/api/base-api.service';
-import type { Address } from '../checkout/address/address.model';
+import type { Address } from './address.model';
 import { DeliveryCart, DeliveryFees } from './delivery-cart.model';
 import { NewCartItem } from './delivery-product.model';
 import { segment } from './shop-path';

@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { Logout } from '../../../shell/auth/auth.actions';
-import { AUTH_DEFAULTS } from '../../../shell/auth/auth.model';
-import { AuthState } from '../../../shell/auth/auth.state';
-import { AUTH_STATE_NAME } from '../../../shell/auth/auth-state-name';
+import { Logout } from '../../shell/auth/auth.actions';
+import { AUTH_DEFAULTS } from '../../shell/auth/auth.model';
+import { AuthState } from '../../shell/auth/auth.state';
+import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
 import {
   ChangeFavoriteAddress,
   ClearAddress,
@@ -211,13 +211,14 @@ describe('AddressState', () => {
       await done;
     });
 
-    it('whose put fails keeps the new favourite marked locally, and the dispatch fails', async () => {
-      signIn({ addresses: [home, work], favoriteAddress: home });
+    it('whose put is refused puts the favourite back, and the dispatch fails', async () => {
+      signIn({ addresses: [{ ...home, favorite: true }, work], favoriteAddress: home });
       const done = firstValueFrom(store.dispatch(new ChangeFavoriteAddress(work)));
+      expect(address().favoriteAddress).toEqual({ ...work, favorite: true });
       http.expectOne(`${URL}/902`).flush('x', { status: 500, statusText: 'x' });
       await expect(done).rejects.toMatchObject({ status: 500 });
-      expect(address().favoriteAddress).toEqual({ ...work, favorite: true });
-      expect(address().addresses?.map((a) => a.favorite)).toEqual([false, true]);
+      expect(address().favoriteAddress).toEqual(home);
+      expect(address().addresses?.map((a) => a.favorite)).toEqual([true, false]);
     });
   });
 

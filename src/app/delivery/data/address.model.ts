@@ -1,4 +1,4 @@
-import type { SavedAddress } from '../../session';
+import type { SavedAddress } from '../session';
 
 /**
  * An address of the user, saved or in progress. Every field is optional in an address in progress;

@@ -9,11 +9,11 @@ import { AUTH_STATE_NAME } from '../../shell/auth/auth-state-name';
 import { AuthState } from '../../shell/auth/auth.state';
 import { DeliveryMethod, PaymentMethodId } from '../../shell/helpers/enums';
 import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
-import { ADDRESS_DEFAULTS } from '../checkout/address/address.model';
-import { AddressState } from '../checkout/address/address.state';
-import { FakeAlerts } from '../checkout/coupons/alert-controller.fake';
-import { RemoveCoupon, SetSelectedCoupon } from '../checkout/coupons/promotions.actions';
-import { PromotionsState } from '../checkout/coupons/promotions.state';
+import { ADDRESS_DEFAULTS } from './address.model';
+import { AddressState } from './address.state';
+import { FakeAlerts } from './alert-controller.fake';
+import { RemoveCoupon, SetSelectedCoupon } from './promotions.actions';
+import { PromotionsState } from './promotions.state';
 import { DeliveryCartActions } from './delivery-cart.actions';
 import { DELIVERY_CART_DEFAULTS, ERROR_FEES, ZERO_FEES, ZumvoDeliveryCartStateModel } from './delivery-cart.model';
 import { ZumvoDeliveryCartState } from './delivery-cart.state';
@@ -232,6 +232,34 @@ describe('ZumvoDeliveryCartState', () => {
       await adding;
     });
 
+    it.each([
+      ['Add', () => new DeliveryCartActions.Item.Add(NEW_LINE), `${CARTS}/5/items`],
+      ['Increment', () => new DeliveryCartActions.Item.Increment(LINE), `${CARTS}/5/items/9/increment`],
+      ['Clear', () => new DeliveryCartActions.Clear(), `${CARTS}/5/items`],
+    ])('%s without a cart id held loads the cart first and goes to its id, never to "null"', async (_, action, url) => {
+      given({ deliveryMethod: DeliveryMethod.TAKE_AWAY });
+      const sending = run(action()).catch(() => undefined);
+      http.expectOne(CARTS).flush(CART);
+      (await feesRequest()).flush(FEES);
+      await settle();
+      http.expectNone((r) => r.url.includes('/null'));
+      http.expectOne(url).flush(CART);
+      await settle();
+      for (const r of http.match(`${CARTS}/5/amount`)) r.flush(FEES);
+      for (const r of http.match(CARTS)) r.flush(CART);
+      await settle();
+      for (const r of http.match(`${CARTS}/5/amount`)) r.flush(FEES);
+      await sending;
+    });
+
+    it('with no cart to be had, a line fails and nothing is sent', async () => {
+      given();
+      const adding = firstValueFrom(store.dispatch(new DeliveryCartActions.Item.Add(NEW_LINE)));
+      http.expectOne(CARTS).flush(null);
+      await expect(adding).rejects.toThrow(/no cart/);
+      http.expectNone((r) => r.url.includes('/items'));
+    });
+
     it('a refused line fails with the service error, leaves the cart and asks for no fees', async () => {
       given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART, items: [] } });
       const adding = firstValueFrom(store.dispatch(new DeliveryCartActions.Item.Add(NEW_LINE)));
@@ -276,6 +304,69 @@ describe('ZumvoDeliveryCartState', () => {
       http.expectOne(`${CARTS}/5/items/9/increment`).flush({ error: 'Só temos 1 unidade(s)' }, { status: 422, statusText: 'x' });
       await expect(changing).rejects.toMatchObject({ status: 422 });
       expect(cartState().cart.items[0].quantity).toBe(1);
+    });
+  });
+
+  describe('pending fees', () => {
+    const pending = () => store.selectSnapshot(ZumvoDeliveryCartState.getFeesPending);
+
+    it('a method switch marks the fees pending until the switched fees come; the answer for the old method does not settle them', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES, deliveryMethod: DeliveryMethod.DELIVERY }, { favoriteAddress: HOME, addresses: [HOME] });
+      const before = run(new DeliveryCartActions.GetFees());
+      const slow = await feesRequest();
+      const switching = run([new DeliveryCartActions.SetDeliveryMethod(DeliveryMethod.TAKE_AWAY), new DeliveryCartActions.GetFees()]);
+      expect(pending()).toBe(true);
+      await settle();
+      const takeAway = http.match(`${CARTS}/5/amount`);
+      expect(takeAway).toHaveLength(1);
+      slow.flush(FEES);
+      await before;
+      expect(pending()).toBe(true);
+      takeAway[0].flush({ ...FEES, shippingTax: 0, total: 5490 });
+      await switching;
+      expect(pending()).toBe(false);
+      expect(cartState().fees?.total).toBe(5490);
+    });
+
+    it('a line step keeps the fees pending from its request to its fees; a refused step settles them on the fees held', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES, deliveryMethod: DeliveryMethod.TAKE_AWAY });
+      const stepping = run(new DeliveryCartActions.Item.Increment(LINE));
+      expect(pending()).toBe(true);
+      http.expectOne(`${CARTS}/5/items/9/increment`).flush({ ...CART, items: [{ ...LINE, quantity: 2 }] });
+      await stepping;
+      expect(pending()).toBe(true);
+      (await feesRequest()).flush({ ...FEES, subtotal: 10980, total: 11780 });
+      await settle();
+      expect(pending()).toBe(false);
+
+      const refused = firstValueFrom(store.dispatch(new DeliveryCartActions.Item.Increment(LINE)));
+      expect(pending()).toBe(true);
+      http.expectOne(`${CARTS}/5/items/9/increment`).flush({ error: 'Só temos 2 unidade(s)' }, { status: 422, statusText: 'x' });
+      await expect(refused).rejects.toMatchObject({ status: 422 });
+      expect(pending()).toBe(false);
+      expect(cartState().fees?.total).toBe(11780);
+    });
+
+    it('a store reload that changes the method makes the fees pending until they are asked again; one that keeps it does not', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES, deliveryMethod: DeliveryMethod.DELIVERY });
+      await run(new DeliveryCartActions.SetDefaultDeliveryMethod(DeliveryMethod.DELIVERY));
+      expect(pending()).toBe(false);
+      await run(new DeliveryCartActions.SetDefaultDeliveryMethod(DeliveryMethod.TAKE_AWAY));
+      http.expectNone(`${CARTS}/5/amount`);
+      expect(pending()).toBe(true);
+      const asking = run(new DeliveryCartActions.GetFees());
+      (await feesRequest()).flush({ ...FEES, shippingTax: 0, total: 5490 });
+      await asking;
+      expect(pending()).toBe(false);
+    });
+
+    it('a reset settles everything', async () => {
+      given({ cart: { ...DELIVERY_CART_DEFAULTS.cart, ...CART }, fees: FEES });
+      void run(new DeliveryCartActions.Item.Increment(LINE)).catch(() => undefined);
+      expect(pending()).toBe(true);
+      await run(new DeliveryCartActions.Reset());
+      expect(pending()).toBe(false);
+      http.expectOne(`${CARTS}/5/items/9/increment`).flush(CART);
     });
   });
 

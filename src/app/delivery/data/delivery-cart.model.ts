@@ -1,6 +1,6 @@
 import { DeliveryMethod } from '../../shell/helpers/enums';
-import type { DeliveryCoupon } from '../checkout/coupons/promotions.model';
-import type { UserCreditCard } from '../checkout/payments/user-credit-card.model';
+import type { DeliveryCoupon } from './promotions.model';
+import type { UserCreditCard } from './user-credit-card.model';
 import { ComplementItem, DeliveryProduct } from './delivery-product.model';
 import { DeliveryPaymentMethod } from './delivery-store.model';
 import { toCents } from './money';
@@ -54,6 +54,11 @@ export interface SelectedPaymentMethod {
 export interface ZumvoDeliveryCartStateModel {
   cart: DeliveryCart;
   fees: DeliveryFees | null;
+  /**
+   * True from a change that alters the amounts (a line, the cart, the delivery method) until the
+   * fees worked out after it are held: the fees shown meanwhile are those of before the change.
+   */
+  feesPending: boolean;
   deliveryMethod: DeliveryMethod | null;
   defaultDeliveryMethod: DeliveryMethod | null;
   selectedPaymentMethod: SelectedPaymentMethod;
@@ -81,6 +86,7 @@ export const ERROR_FEES: DeliveryFees = { error: true, total: 0, subtotal: 0, sh
 export const DELIVERY_CART_DEFAULTS: ZumvoDeliveryCartStateModel = {
   cart: EMPTY_CART,
   fees: null,
+  feesPending: false,
   deliveryMethod: DeliveryMethod.DELIVERY,
   defaultDeliveryMethod: null,
   selectedPaymentMethod: NO_PAYMENT_METHOD,

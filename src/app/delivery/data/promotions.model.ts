@@ -1,4 +1,4 @@
-import { isRecord } from '../../../shell/helpers/is-record';
+import { isRecord } from '../../shell/helpers/is-record';
 
 /** A coupon of the store: a code that discounts orders from `minOrderAmount` (cents). */
 export interface DeliveryCoupon {

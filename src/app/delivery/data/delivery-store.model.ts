@@ -1,4 +1,4 @@
-import { UserCreditCard } from '../checkout/payments/user-credit-card.model';
+import { UserCreditCard } from './user-credit-card.model';
 
 /** A picture of the shop service. */
 export interface ShopPicture {

@@ -1,3 +1,4 @@
+import { toCents } from './money';
 /** `statusId` of a product. */
 export enum ProductStatusEnum {
   ACTIVE = 1,
@@ -70,8 +71,28 @@ export interface NewCartItem {
   complements: SelectedComplement[];
 }
 
-/** True when a product cannot go into the cart: paused, or sold out under the store's stock control. */
+/**
+ * Sold out: under the store's stock control, a stock of exactly 0. A product without a stock
+ * count is left to the shop, which refuses the line if it has none. The store's rows and the
+ * product detail follow this one rule.
+ */
+export function productSoldOut(product: { inventory?: unknown } | null | undefined, inventoryControl: boolean | null | undefined): boolean {
+  return inventoryControl === true && product?.inventory === 0;
+}
+
+/** A price field that is set but is not an amount (text, NaN): the product's price is not known. */
+function unreadable(value: unknown): boolean {
+  return value !== null && value !== undefined && toCents(value) === null;
+}
+
+/** True when the product's own price cannot be read: its promotional price when set, else its price. */
+export function priceUnreadable(product: { price?: unknown; promoPrice?: unknown } | null | undefined): boolean {
+  if (!product) return false;
+  return product.promoPrice !== null && product.promoPrice !== undefined ? unreadable(product.promoPrice) : unreadable(product.price);
+}
+
+/** True when a product cannot go into the cart: paused, sold out, or without a price that can be read. */
 export function productUnavailable(product: DeliveryProduct, inventoryControl: boolean | undefined): boolean {
   if (product.statusId === ProductStatusEnum.PAUSED) return true;
-  return inventoryControl === true && !(Number(product.inventory) > 0);
+  return productSoldOut(product, inventoryControl) || priceUnreadable(product);
 }

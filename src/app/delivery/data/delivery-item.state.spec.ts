@@ -110,6 +110,19 @@ describe('ZumvoDeliveryItemState', () => {
       answer(2, { id: 2, title: 'Segundo', price: 200 });
       expect(item().product?.title).toBe('Segundo');
     });
+
+    it("a detail closing after the next one opened (the same product too) leaves the next one's product", () => {
+      const first = {};
+      const second = {};
+      store.dispatch(new DeliveryItemActions.Get(1, first));
+      answer(1, { id: 1, title: 'Primeiro', price: 100 });
+      store.dispatch(new DeliveryItemActions.Get(1, second));
+      store.dispatch(new DeliveryItemActions.Reset(first));
+      answer(1, { id: 1, title: 'Primeiro', price: 100 });
+      expect(item().product?.title).toBe('Primeiro');
+      store.dispatch(new DeliveryItemActions.Reset(second));
+      expect(item().product).toBeNull();
+    });
   });
 
   it('a failed request or an answer that is not a product leaves the state empty', async () => {

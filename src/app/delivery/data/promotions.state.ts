@@ -1,12 +1,12 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Store } from '@ngxs/store';
 import { firstValueFrom, Observable, takeUntil, tap } from 'rxjs';
-import { isRecord } from '../../../shell/helpers/is-record';
-import { CancelLoadStore } from '../../../shell/tarvels/tarvels.actions';
-import { CartService } from '../../store/cart.service';
-import { DeliveryCartActions } from '../../store/delivery-cart.actions';
-import { ZumvoDeliveryCartState } from '../../store/delivery-cart.state';
+import { isRecord } from '../../shell/helpers/is-record';
+import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
+import { CartService } from './cart.service';
+import { DeliveryCartActions } from './delivery-cart.actions';
+import { heldOrLoadedCartId, ZumvoDeliveryCartState } from './delivery-cart.state';
 import { CouponService } from './coupon.service';
 import {
   ApplyCoupon,
@@ -38,7 +38,6 @@ export class PromotionsState {
   private readonly couponService = inject(CouponService);
   private readonly cartService = inject(CartService);
   private readonly alertController = inject(AlertController);
-  private readonly zone = inject(NgZone);
 
   @Selector()
   static getCoupons(state: PromotionsStateModel): DeliveryCoupon[] | null {
@@ -106,9 +105,9 @@ export class PromotionsState {
   async applyCoupon(ctx: Ctx, { coupon }: ApplyCoupon): Promise<void> {
     const previous = ctx.getState().couponSelected;
     ctx.patchState({ couponSelected: coupon });
-    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
     try {
-      await firstValueFrom(this.cartService.applyCoupon(cartId as number, coupon.id), { defaultValue: undefined });
+      const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
+      await firstValueFrom(this.cartService.applyCoupon(cartId, coupon.id), { defaultValue: undefined });
     } catch (error) {
       if (ctx.getState().couponSelected === coupon) ctx.patchState({ couponSelected: previous });
       throw error;
@@ -118,8 +117,8 @@ export class PromotionsState {
 
   @Action(RemoveCoupon)
   async removeCoupon(): Promise<void> {
-    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
-    await firstValueFrom(this.cartService.removeCoupon(cartId as number), { defaultValue: undefined });
+    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
+    await firstValueFrom(this.cartService.removeCoupon(cartId), { defaultValue: undefined });
     this.store.dispatch([new DeliveryCartActions.GetFees(), new ClearSelectedCoupon()]);
   }
 
@@ -136,21 +135,19 @@ export class PromotionsState {
   /** Its "Ok" takes the coupon off the cart; closing the alert any other way removes nothing. */
   @Action(ShowConfirmationToRemoveCoupon)
   async showConfirmationToRemoveCoupon(): Promise<void> {
-    const alert = await this.zone.run(() =>
-      this.alertController.create({
-        message: INVALID_COUPON_ALERT,
-        buttons: [
-          {
-            text: 'Ok',
-            handler: () => {
-              this.store.dispatch(new RemoveCoupon()).subscribe({
-                error: (error: unknown) => console.error('Zumvo: the coupon could not be removed', error),
-              });
-            },
+    const alert = await this.alertController.create({
+      message: INVALID_COUPON_ALERT,
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () => {
+            this.store.dispatch(new RemoveCoupon()).subscribe({
+              error: (error: unknown) => console.error('Zumvo: the coupon could not be removed', error),
+            });
           },
-        ],
-      }),
-    );
+        },
+      ],
+    });
     await alert.present();
     await alert.onDidDismiss();
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { BaseApiService } from '../../../shell/api/base-api.service';
-import { segment } from '../../store/shop-path';
+import { Observable, Subject, tap } from 'rxjs';
+import { BaseApiService } from '../../shell/api/base-api.service';
+import { segment } from './shop-path';
 import { DeliveryOrder, DeliveryOrderPage, DeliveryOrderRequest } from './delivery-order.model';
 
 export type { DeliveryOrderPage };
@@ -10,6 +10,10 @@ export type { DeliveryOrderPage };
 @Injectable({ providedIn: 'root' })
 export class OrdersService extends BaseApiService {
   override url = `${this.environment.shop.url}/app/orders`;
+  private readonly placedOrders = new Subject<DeliveryOrder>();
+
+  /** Each order placed in this run, once the shop has it: lists held open take it in. */
+  readonly placed$: Observable<DeliveryOrder> = this.placedOrders.asObservable();
 
   /** One page of orders, newest first. */
   getProducts(page = 1): Observable<DeliveryOrderPage> {
@@ -22,7 +26,7 @@ export class OrdersService extends BaseApiService {
 
   /** Places the order; the answer is the created order. */
   placeOrder(order: DeliveryOrderRequest): Observable<DeliveryOrder> {
-    return this.request<DeliveryOrder>('POST', '', order);
+    return this.request<DeliveryOrder>('POST', '', order).pipe(tap((placed) => this.placedOrders.next(placed)));
   }
 
   /** The buyer confirms receipt. */

@@ -1,5 +1,5 @@
-import { DeliveryMethod } from '../../../shell/helpers/enums';
-import { ShopPicture } from '../../store/delivery-store.model';
+import { DeliveryMethod } from '../../shell/helpers/enums';
+import { ShopPicture } from './delivery-store.model';
 
 /** The status of a delivery order. */
 export enum StatusDeliveryEnum {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { BaseApiService } from '../../../shell/api/base-api.service';
+import { BaseApiService } from '../../shell/api/base-api.service';
 import { DeliveryPromotions } from './promotions.model';
 
 /** Promotions of the current store for the signed-in user, and coupon codes. */

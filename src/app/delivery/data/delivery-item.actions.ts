@@ -3,7 +3,11 @@ export namespace DeliveryItemActions {
   /** Loads a product and starts configuring it. */
   export class Get {
     static readonly type = '[delivery item] Get Product';
-    constructor(public readonly id: number | string) {}
+    /** `owner` names the detail that asks, so that only its own `Reset` ends it. */
+    constructor(
+      public readonly id: number | string,
+      public readonly owner?: object,
+    ) {}
   }
 
   export class SetQuantity {
@@ -17,8 +21,9 @@ export namespace DeliveryItemActions {
     constructor(public readonly complements: Record<string, unknown> | null | undefined) {}
   }
 
-  /** Back to no product. */
+  /** Back to no product; given an `owner`, only when that detail asked for the product held. */
   export class Reset {
     static readonly type = '[delivery item] Reset';
+    constructor(public readonly owner?: object) {}
   }
 }

@@ -11,17 +11,17 @@ import { provideIonicForTests } from '../../shared/testing/ionic-testing';
 import { CoreState } from '../../shell/core/core.state';
 import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
 import { TarvelsState } from '../../shell/tarvels/tarvels.state';
-import { ChangeFavoriteAddress } from '../checkout/address/address.actions';
-import { ADDRESS_DEFAULTS } from '../checkout/address/address.model';
-import { AddressState } from '../checkout/address/address.state';
-import { FakeAlerts } from '../checkout/coupons/alert-controller.fake';
+import { ChangeFavoriteAddress } from './address.actions';
+import { ADDRESS_DEFAULTS } from './address.model';
+import { AddressState } from './address.state';
+import { FakeAlerts } from './alert-controller.fake';
 import { DeliveryCategory } from './delivery-product.model';
-import { DELIVERY_STORE_STATES } from './zumvo-delivery.routes';
+import { DELIVERY_STORE_STATES } from './delivery-states';
 import { LoadCategorizedProducts } from './stores.actions';
 import { StoresState } from './stores.state';
 import { LoadTaxesToZumvoDelivery } from './tax.actions';
 import { TaxState } from './tax.state';
-import { addressModalKey, ZumvoDeliveryService } from './zumvo-delivery.service';
+import { addressModalKey, PRODUCTS_WAIT_MS, ZumvoDeliveryService } from './zumvo-delivery.service';
 import { provideCurrentStoreLoader } from './current-store-loader';
 
 const SHOP = environment.shop.url;
@@ -112,6 +112,56 @@ describe('delivery store loading', () => {
     answerLoads({ cart: false, categories: answer as unknown[] });
     expect((await emitted).map((c) => c.id)).toEqual(ids);
     warn.mockRestore();
+  });
+
+  describe('a store or products that cannot be had', () => {
+    it.each([
+      ['null', null],
+      ['a list', [STORE]],
+      ['text', '"a store"'],
+      ['an HTML error page with status 200', '<html><body>Erro</body></html>'],
+    ])('the store answer is %s: the store failed, and a retry that brings the store clears it', async (_, answer) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await service.loadTarvel(301);
+      http.expectOne(`${SHOP}/app/stores/`).flush(answer as never);
+      http.expectOne(`${SHOP}/app/products`).flush([category(1, [{ id: 7 }])]);
+      http.expectOne(`${SHOP}/app/promotions`).flush({ coupons: [], reward: null });
+      await settle();
+      expect(service.storeFailed()).toBe(true);
+      await service.loadTarvel(301);
+      answerLoads({ cart: false });
+      await settle();
+      expect(service.storeFailed()).toBe(false);
+      warn.mockRestore();
+    });
+
+    it('a products request that never answers: loading, then failed after the wait; the products coming later clear it', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        await service.loadTarvel(301);
+        http.expectOne(`${SHOP}/app/stores/`).flush(STORE);
+        http.expectOne(`${SHOP}/app/promotions`).flush({ coupons: [], reward: null });
+        const products = http.expectOne(`${SHOP}/app/products`);
+        vi.advanceTimersByTime(PRODUCTS_WAIT_MS - 1);
+        expect(service.productsFailed()).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(service.productsFailed()).toBe(true);
+        products.flush([category(1, [{ id: 7 }])]);
+        expect(service.productsFailed()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a failed products request fails at once', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await service.loadTarvel(301);
+      http.expectOne(`${SHOP}/app/stores/`).flush(STORE);
+      http.expectOne(`${SHOP}/app/promotions`).flush({ coupons: [], reward: null });
+      http.expectOne(`${SHOP}/app/products`).flush('x', { status: 500, statusText: 'x' });
+      expect(service.productsFailed()).toBe(true);
+      warn.mockRestore();
+    });
   });
 
   it('a reload repeats the loads but follows the favourite only once; the subscriptions end with the page', async () => {

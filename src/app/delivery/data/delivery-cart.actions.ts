@@ -1,5 +1,5 @@
 import { DeliveryMethod } from '../../shell/helpers/enums';
-import type { UserCreditCard } from '../checkout/payments/user-credit-card.model';
+import type { UserCreditCard } from './user-credit-card.model';
 import { DeliveryCartItem } from './delivery-cart.model';
 import { NewCartItem } from './delivery-product.model';
 import { DeliveryPaymentMethod } from './delivery-store.model';

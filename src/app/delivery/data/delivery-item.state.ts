@@ -4,7 +4,7 @@ import { Observable, tap } from 'rxjs';
 import { isRecord } from '../../shell/helpers/is-record';
 import { ComplementItem, DeliveryProduct, SelectedComplement } from './delivery-product.model';
 import { DeliveryItemActions } from './delivery-item.actions';
-import { chosenOptions, lineTotal, optionsValue, unitBasePrice } from './product/item-price';
+import { chosenOptions, lineTotal, optionsValue, unitBasePrice } from './item-price';
 import { ProductsService } from './products.service';
 
 /** An option's fields, by option id, over every group of the product. */
@@ -58,6 +58,8 @@ export class ZumvoDeliveryItemState {
   private readonly productsService = inject(ProductsService);
   /** The last product request made, or the reset that made every earlier one stale. */
   private request = 0;
+  /** The detail that asked for the product last. */
+  private owner?: object;
 
   @Selector()
   static getZumvoDeliveryItem(state: ZumvoDeliveryItemStateModel): ZumvoDeliveryItemStateModel {
@@ -86,8 +88,9 @@ export class ZumvoDeliveryItemState {
   }
 
   @Action(DeliveryItemActions.Get)
-  get(ctx: Ctx, { id }: DeliveryItemActions.Get): Observable<unknown> {
+  get(ctx: Ctx, { id, owner }: DeliveryItemActions.Get): Observable<unknown> {
     const request = ++this.request;
+    this.owner = owner;
     return this.productsService.getOneProduct(id).pipe(
       tap((answer) => {
         if (request !== this.request) return;
@@ -115,7 +118,10 @@ export class ZumvoDeliveryItemState {
   }
 
   @Action(DeliveryItemActions.Reset)
-  reset(ctx: Ctx): void {
+  reset(ctx: Ctx, { owner }: DeliveryItemActions.Reset): void {
+    // A detail that closes late (after the next one opened) leaves the next one's product alone.
+    if (owner && owner !== this.owner) return;
+    this.owner = undefined;
     this.request++;
     ctx.setState({ ...DELIVERY_ITEM_DEFAULTS });
   }

@@ -1,5 +1,5 @@
-import { SelectedComplement } from '../delivery-product.model';
-import { toCents } from '../money';
+import { SelectedComplement } from './delivery-product.model';
+import { toCents } from './money';
 
 /** What the price needs to know of an option, by option id. */
 export type OptionPrices = Record<string | number, { price?: number | null } | undefined>;

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Store } from '@ngxs/store';
-import { EMPTY, firstValueFrom, mergeMap, Observable, takeUntil, tap } from 'rxjs';
+import { defer, EMPTY, finalize, firstValueFrom, mergeMap, Observable, takeUntil, tap } from 'rxjs';
 import { DeliveryMethod, PaymentMethodId } from '../../shell/helpers/enums';
 import { CancelLoadStore } from '../../shell/tarvels/tarvels.actions';
-import { LoadAddresses } from '../checkout/address/address.actions';
-import type { Address } from '../checkout/address/address.model';
-import { AddressState } from '../checkout/address/address.state';
-import { ClearSelectedCoupon, SetSelectedCoupon, ShowConfirmationToRemoveCoupon } from '../checkout/coupons/promotions.actions';
+import { LoadAddresses } from './address.actions';
+import type { Address } from './address.model';
+import { AddressState } from './address.state';
+import { ClearSelectedCoupon, SetSelectedCoupon, ShowConfirmationToRemoveCoupon } from './promotions.actions';
 import { CartService } from './cart.service';
 import { DeliveryCartActions } from './delivery-cart.actions';
 import {
@@ -29,7 +29,9 @@ type Ctx = StateContext<ZumvoDeliveryCartStateModel>;
  *
  * Answers are applied in the order their requests were made: a cart or fees answer that arrives
  * after the answer of a later request (or after a reset) is dropped, so the state never shows a
- * cart or fees that are no longer current.
+ * cart or fees that are no longer current. From a change that alters the amounts (a cart
+ * request, another delivery method) until the fees worked out after it are held, the fees are
+ * marked pending: those held are of before the change, and no order may be placed on them.
  */
 @State<ZumvoDeliveryCartStateModel>({ name: 'zumvoDeliveryCart', defaults: DELIVERY_CART_DEFAULTS })
 @Injectable()
@@ -43,6 +45,11 @@ export class ZumvoDeliveryCartState {
   /** The last cart request made, and the one whose answer the state holds. */
   private cartRequest = 0;
   private cartShown = 0;
+  /** The last cart request that answered or failed, and the last fees request that ended. */
+  private cartSettled = 0;
+  private feesSettled = 0;
+  /** The delivery method changed after the last fees request began. */
+  private methodStale = false;
 
   @Selector()
   static getCart(state: ZumvoDeliveryCartStateModel): DeliveryCart {
@@ -59,6 +66,12 @@ export class ZumvoDeliveryCartState {
     return state.fees;
   }
 
+  /** Whether the fees held are about to be replaced by those of a change under way. */
+  @Selector()
+  static getFeesPending(state: ZumvoDeliveryCartStateModel): boolean {
+    return state.feesPending;
+  }
+
   @Selector()
   static getDeliveryMethod(state: ZumvoDeliveryCartStateModel): DeliveryMethod | null {
     return state.deliveryMethod;
@@ -71,9 +84,10 @@ export class ZumvoDeliveryCartState {
 
   @Action(DeliveryCartActions.Load)
   load(ctx: Ctx): Observable<unknown> {
-    const request = ++this.cartRequest;
+    const request = this.startCartRequest(ctx);
     return this.cartService.getCart().pipe(
       takeUntil(this.actions$.pipe(ofActionDispatched(CancelLoadStore))),
+      finalize(() => this.settleCart(ctx, request)),
       mergeMap((answer) => {
         const cart = readCart(answer);
         if (!cart || !this.showCart(ctx, cart, request)) return EMPTY;
@@ -86,29 +100,36 @@ export class ZumvoDeliveryCartState {
   @Action(DeliveryCartActions.GetFees)
   async getFees(ctx: Ctx): Promise<void> {
     const request = ++this.feesRequest;
+    this.methodStale = false;
     const { cart, deliveryMethod } = ctx.getState();
-    if (cart?.id === null || cart?.id === undefined) return;
+    if (cart?.id === null || cart?.id === undefined) return this.settleFees(ctx, request);
+    this.markPending(ctx);
     try {
       const address = deliveryMethod === DeliveryMethod.DELIVERY ? await this.favoriteAddress() : null;
       if (request !== this.feesRequest) return;
       const answer = await firstValueFrom(this.cartService.getFees(cart.id, address));
-      if (request === this.feesRequest) ctx.patchState({ fees: readFees(answer) });
+      if (request === this.feesRequest) this.settleFees(ctx, request, readFees(answer));
     } catch (error) {
       if (request !== this.feesRequest) return;
       if (isInvalidCouponRefusal(error)) await this.confirmCouponRemoval();
-      if (request === this.feesRequest) ctx.patchState({ fees: { ...ERROR_FEES } });
+      if (request === this.feesRequest) this.settleFees(ctx, request, { ...ERROR_FEES });
     }
   }
 
   @Action(DeliveryCartActions.ClearFees)
   clearFees(ctx: Ctx): void {
-    this.feesRequest++;
-    ctx.patchState({ fees: { ...ZERO_FEES } });
+    this.settleFees(ctx, ++this.feesRequest, { ...ZERO_FEES });
   }
 
   @Action(DeliveryCartActions.Clear)
   async clear(ctx: Ctx): Promise<void> {
-    await firstValueFrom(this.cartService.clearCart(ctx.getState().cart.id as number), { defaultValue: undefined });
+    const cartId = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId) ?? (await heldOrLoadedCartId(this.store));
+    const request = this.startCartRequest(ctx);
+    try {
+      await firstValueFrom(this.cartService.clearCart(cartId), { defaultValue: undefined });
+    } finally {
+      this.settleCart(ctx, request);
+    }
     this.cartShown = this.cartRequest;
     ctx.patchState({ cart: { ...ctx.getState().cart, items: [] } });
     ctx.dispatch([new ClearSelectedCoupon(), new DeliveryCartActions.Load(), new DeliveryCartActions.ClearFees()]);
@@ -116,8 +137,9 @@ export class ZumvoDeliveryCartState {
 
   @Action(DeliveryCartActions.Reset)
   reset(ctx: Ctx): void {
-    this.feesRequest++;
-    this.cartShown = this.cartRequest;
+    this.feesSettled = ++this.feesRequest;
+    this.cartShown = this.cartSettled = this.cartRequest;
+    this.methodStale = false;
     const { defaultDeliveryMethod } = ctx.getState();
     ctx.setState({ ...DELIVERY_CART_DEFAULTS, deliveryMethod: defaultDeliveryMethod, defaultDeliveryMethod });
   }
@@ -129,13 +151,29 @@ export class ZumvoDeliveryCartState {
   }
 
   @Action(DeliveryCartActions.SetDeliveryMethod)
+  /** The fees of another method are asked for by the chooser, with the choice (one request for both). */
+  @Action(DeliveryCartActions.SetDeliveryMethod)
   setDeliveryMethod(ctx: Ctx, { deliveryMethod }: DeliveryCartActions.SetDeliveryMethod): void {
-    ctx.patchState({ deliveryMethod: deliveryMethod ?? ctx.getState().defaultDeliveryMethod });
+    this.changeMethod(ctx, { deliveryMethod: deliveryMethod ?? ctx.getState().defaultDeliveryMethod });
   }
 
+  /**
+   * A store (re)load sets its default. When that changes the method, the fees held are pending
+   * until the screen that placed the order asks for the fees of the method it keeps (one request).
+   */
   @Action(DeliveryCartActions.SetDefaultDeliveryMethod)
   setDefaultDeliveryMethod(ctx: Ctx, { deliveryMethod }: DeliveryCartActions.SetDefaultDeliveryMethod): void {
-    ctx.patchState({ deliveryMethod, defaultDeliveryMethod: deliveryMethod });
+    this.changeMethod(ctx, { deliveryMethod, defaultDeliveryMethod: deliveryMethod });
+  }
+
+  /** Sets the method; true when it changed for a cart held, whose fees are then stale. */
+  private changeMethod(ctx: Ctx, patch: Partial<ZumvoDeliveryCartStateModel>): boolean {
+    const { deliveryMethod: before, cart } = ctx.getState();
+    ctx.patchState(patch);
+    if (patch.deliveryMethod === before || cart?.id === null || cart?.id === undefined) return false;
+    this.methodStale = true;
+    this.markPending(ctx);
+    return true;
   }
 
   @Action(DeliveryCartActions.SetPaymentMethod)
@@ -151,14 +189,17 @@ export class ZumvoDeliveryCartState {
 
   @Action(DeliveryCartActions.Item.Add)
   addItem(ctx: Ctx, { item }: DeliveryCartActions.Item.Add): Observable<unknown> {
-    const request = ++this.cartRequest;
-    return this.cartService.addItem(ctx.getState().cart.id as number, item).pipe(
-      mergeMap((answer) => {
-        const cart = readCart(answer);
-        if (!cart) return ctx.dispatch(new DeliveryCartActions.Load());
-        return this.showCart(ctx, cart, request) ? ctx.dispatch(new DeliveryCartActions.GetFees()) : EMPTY;
-      }),
-    );
+    return this.withCartId((cartId) => {
+      const request = this.startCartRequest(ctx);
+      return this.cartService.addItem(cartId, item).pipe(
+        finalize(() => this.settleCart(ctx, request)),
+        mergeMap((answer) => {
+          const cart = readCart(answer);
+          if (!cart) return ctx.dispatch(new DeliveryCartActions.Load());
+          return this.showCart(ctx, cart, request) ? ctx.dispatch(new DeliveryCartActions.GetFees()) : EMPTY;
+        }),
+      );
+    });
   }
 
   @Action(DeliveryCartActions.Item.Increment)
@@ -178,14 +219,51 @@ export class ZumvoDeliveryCartState {
 
   /** A line change: the answer becomes the cart and the fees are asked for again, without waiting. */
   private changeLine(ctx: Ctx, send: (cartId: number) => Observable<DeliveryCart>): Observable<unknown> {
+    return this.withCartId((cartId) => {
+      const request = this.startCartRequest(ctx);
+      return send(cartId).pipe(
+        finalize(() => this.settleCart(ctx, request)),
+        tap((answer) => {
+          const cart = readCart(answer);
+          if (!cart) ctx.dispatch(new DeliveryCartActions.Load());
+          else if (this.showCart(ctx, cart, request)) ctx.dispatch(new DeliveryCartActions.GetFees());
+        }),
+      );
+    });
+  }
+
+  /** Runs a cart request on the cart id held, or on the cart loaded first when none is held yet. */
+  private withCartId(send: (cartId: number) => Observable<unknown>): Observable<unknown> {
+    const held = this.store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
+    if (held !== null) return send(held);
+    return defer(() => heldOrLoadedCartId(this.store)).pipe(mergeMap(send));
+  }
+
+  private startCartRequest(ctx: Ctx): number {
     const request = ++this.cartRequest;
-    return send(ctx.getState().cart.id as number).pipe(
-      tap((answer) => {
-        const cart = readCart(answer);
-        if (!cart) ctx.dispatch(new DeliveryCartActions.Load());
-        else if (this.showCart(ctx, cart, request)) ctx.dispatch(new DeliveryCartActions.GetFees());
-      }),
-    );
+    this.markPending(ctx);
+    return request;
+  }
+
+  /**
+   * A cart request ended. When its answer asked for fees, they are out already; when it failed or
+   * brought no cart, the cart held stands and so do its fees.
+   */
+  private settleCart(ctx: Ctx, request: number): void {
+    this.cartSettled = Math.max(this.cartSettled, request);
+    this.markPending(ctx);
+  }
+
+  /** A fees request ended: its fees are held (when given), and they count once nothing else is out. */
+  private settleFees(ctx: Ctx, request: number, fees?: DeliveryFees): void {
+    this.feesSettled = Math.max(this.feesSettled, request);
+    if (fees) ctx.patchState({ fees });
+    this.markPending(ctx);
+  }
+
+  private markPending(ctx: Ctx): void {
+    const feesPending = this.methodStale || this.cartSettled < this.cartRequest || this.feesSettled < this.feesRequest;
+    if (ctx.getState().feesPending !== feesPending) ctx.patchState({ feesPending });
   }
 
   /** Keeps a cart answer unless a later request's answer is already shown. */
@@ -215,4 +293,18 @@ export class ZumvoDeliveryCartState {
       console.error('Zumvo: the invalid-coupon alert could not be shown', error);
     }
   }
+}
+
+/**
+ * The id of the cart a cart request goes to: the one held, else that of the cart loaded first.
+ * Fails when there is still none (signed out, or the shop gave no cart), so nothing is ever sent
+ * to a cart that does not exist.
+ */
+export async function heldOrLoadedCartId(store: Store): Promise<number> {
+  const held = store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
+  if (held !== null) return held;
+  await firstValueFrom(store.dispatch(new DeliveryCartActions.Load()), { defaultValue: undefined });
+  const loaded = store.selectSnapshot(ZumvoDeliveryCartState.getCartId);
+  if (loaded === null) throw new Error('Zumvo: there is no cart to send this to');
+  return loaded;
 }
