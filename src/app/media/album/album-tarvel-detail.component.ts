@@ -63,7 +63,7 @@ import { AlbumItem, AlbumTarvelService } from './album-tarvel.service';
     <ion-content [fullscreen]="true" [scrollY]="false">
       @if (photo(); as shown) {
         <div class="stage">
-          <zumvo-pinch-zoom data-test="album-picture" [src]="shown.image" [alt]="shown.title ?? ''" (tapped)="toggleOverlay()"></zumvo-pinch-zoom>
+          <zumvo-pinch-zoom data-test="album-picture" [src]="shown.image ?? null" [alt]="shown.title ?? ''" (tapped)="toggleOverlay()"></zumvo-pinch-zoom>
         </div>
         <div class="info fades" data-test="album-info" [class.hidden]="!showOverlay()" [class.withbanner]="hasBanner()">
           <h2 data-test="album-title">{{ shown.title }}</h2>

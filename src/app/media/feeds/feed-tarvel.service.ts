@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { map, Observable, tap } from 'rxjs';
 import { BaseTarvelService } from '../../shell/tarvel-loader/base-tarvel.service';
 import { TarvelContent, TarvelItem } from '../../shell/tarvels/tarvel.model';
-import { cursorParams, FeedContent, flattenFeed } from './feed-items';
+import { flattenFeed } from '../shared/flat-items';
+import { cursorParams, FeedContent } from './feed-items';
 
 /**
  * The page loader of a feed tarvel: every page provides its own, so paging belongs to one page.

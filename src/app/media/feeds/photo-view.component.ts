@@ -8,7 +8,7 @@ import { TarvelItem } from '../../shell/tarvels/tarvel.model';
 import { BANNER_FOOTER } from '../../shell/bridges/banner-footer';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ZumvoCachedImageComponent } from './cached-image.component';
-import { ZumvoPinchZoomComponent } from './pinch-zoom.component';
+import { ZumvoPinchZoomComponent } from '../../shared/content/pinch-zoom.component';
 
 /** A photo of a photo feed. */
 export interface FeedPhoto extends TarvelItem {
@@ -33,7 +33,7 @@ export interface FeedPhoto extends TarvelItem {
     ion-back-button { display: block; }
     .fade { transition: opacity 0.3s linear; }
     .hidden { opacity: 0; pointer-events: none; }
-    zumvo-pinch-zoom { position: absolute; inset: 0; }
+    zumvo-pinch-zoom { position: absolute; inset: 0; overflow: hidden; }
     .photo { max-width: 100%; max-height: 100%; width: 100%; height: 100%; object-fit: contain; --fit: contain; background: transparent; }
     .caption {
       position: absolute; left: 0; right: 0; bottom: 0; z-index: 2; max-height: 200px; overflow-y: auto; box-sizing: border-box;

@@ -11,30 +11,36 @@ type Gesture =
 
 /**
  * A picture to zoom with two fingers and, once zoomed, to move with one; a short tap that moves
- * nothing is told on `tapped`. The zoomed picture may reach past its box.
+ * nothing is told on `tapped`. The picture is the image at `src`, or, without a `src`, whatever is
+ * projected into it. The zoomed picture may reach past its box.
  */
 @Component({
   selector: 'zumvo-pinch-zoom',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; position: relative; width: 100%; height: 100%; touch-action: none; user-select: none; }
-    img { width: 100%; height: 100%; object-fit: contain; transform-origin: 0 0; -webkit-user-drag: none; }
+    .stage { width: 100%; height: 100%; transform-origin: 0 0; display: flex; align-items: center; justify-content: center; }
+    img { width: 100%; height: 100%; object-fit: contain; -webkit-user-drag: none; }
   `,
   template: `
-    <img
-      draggable="false"
-      data-test="pinch-zoom-image"
-      [src]="src()"
-      [alt]="alt()"
+    <div
+      class="stage"
       [style.transform]="css()"
       (pointerdown)="down($event)"
       (pointermove)="move($event)"
       (pointerup)="up($event)"
       (pointercancel)="up($event)"
-    />
+    >
+      @if (src() !== undefined) {
+        <img draggable="false" data-test="pinch-zoom-image" [src]="src()" [alt]="alt()" />
+      } @else {
+        <ng-content></ng-content>
+      }
+    </div>
   `,
 })
 export class ZumvoPinchZoomComponent {
+  /** The image to show; left unset, the projected content is shown instead. */
   readonly src = input<string | null | undefined>();
   readonly alt = input('');
   readonly tapped = output<void>();
@@ -49,7 +55,7 @@ export class ZumvoPinchZoomComponent {
   private gesture: Gesture = { kind: 'none' };
 
   protected down(event: PointerEvent): void {
-    (event.target as Element | null)?.setPointerCapture?.(event.pointerId);
+    (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
     this.pointers.set(event.pointerId, this.pointAt(event));
     this.start(event.timeStamp);
   }
