@@ -12,9 +12,7 @@ import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-q
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
-import { AddToCart, ClearCart } from '../../cart/cart.actions';
-import { holdsAnotherCatalog } from '../../cart/cart.model';
-import { askToEmptyCart } from '../../shared/order-hand-off';
+import { addToShopCart, AddToCartContext } from '../../shared/add-to-cart';
 import { CartState } from '../../cart/cart.state';
 import { CatalogProduct } from '../../shared/catalog-product.model';
 import { openCatalogCart } from '../cart/open-cart';
@@ -114,6 +112,13 @@ export class CatalogItemPageComponent implements OnInit, OnDestroy {
   readonly adding = signal(false);
   protected readonly currency = computed(() => currencyOf(this.catalog()));
   readonly cart$ = this.store.select(CartState.getCart);
+  private readonly cartContext: AddToCartContext = {
+    store: this.store,
+    sheets: this.sheets,
+    transloco: this.transloco,
+    lang: this.scopeAndCurrentLang,
+    openCart: () => this.goToCart(),
+  };
   private readonly subscriptions: Subscription[] = [];
   private quantitySubscription?: Subscription;
 
@@ -153,23 +158,12 @@ export class CatalogItemPageComponent implements OnInit, OnDestroy {
     this.adding.set(true);
     try {
       const toAdd: ProductToAdd = { ...product, quantity: this.quantity() };
-      if (holdsAnotherCatalog(this.store.selectSnapshot(CartState.getCart), this.tarvelId)) {
-        await this.clearCartAlert(toAdd);
-        return;
-      }
-      this.store.dispatch(new AddToCart(toAdd, this.tarvelId, this.currency()));
-      await this.goToCart();
+      await addToShopCart(this.cartContext, toAdd, this.tarvelId, this.currency());
     } finally {
       this.adding.set(false);
     }
   }
 
-  async clearCartAlert(product: ProductToAdd): Promise<void> {
-    if (!(await askToEmptyCart(this.sheets, this.transloco, this.scopeAndCurrentLang))) return;
-    this.store.dispatch(new ClearCart());
-    this.store.dispatch(new AddToCart(product, this.tarvelId, this.currency()));
-    await this.goToCart();
-  }
 
   /** The stepper and the quantity to add follow the product's line in the cart. */
   private followQuantity(product: CatalogProduct): void {

@@ -13,9 +13,7 @@ import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-q
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
-import { AddToCart, ClearCart } from '../../cart/cart.actions';
-import { holdsAnotherCatalog } from '../../cart/cart.model';
-import { askToEmptyCart } from '../../shared/order-hand-off';
+import { addToShopCart, AddToCartContext } from '../../shared/add-to-cart';
 import { CartState } from '../../cart/cart.state';
 import { currencyOf } from '../../catalog/catalog.model';
 import { ZumvoPhotoGalleryComponent } from '../../catalog/item/photo-gallery.component';
@@ -164,6 +162,13 @@ export class CatalogItemPageComponent implements OnInit, OnDestroy {
   protected readonly soldOut = computed(() => Number(this.product()?.statusId) === ProductStatusEnum.SOLD_OUT);
   protected readonly canBuy = computed(() => !!this.catalog()?.shoppingCart && !this.soldOut());
   readonly cart$ = this.store.select(CartState.getCart);
+  private readonly cartContext: AddToCartContext = {
+    store: this.store,
+    sheets: this.sheets,
+    transloco: this.transloco,
+    lang: this.scopeAndCurrentLang,
+    openCart: () => this.goToCart(),
+  };
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -248,21 +253,9 @@ export class CatalogItemPageComponent implements OnInit, OnDestroy {
     this.adding.set(true);
     try {
       const toAdd: ProductToAdd = { ...product, quantity: this.quantity(), ...(this.observation ? { observation: this.observation } : {}) };
-      if (holdsAnotherCatalog(this.store.selectSnapshot(CartState.getCart), this.tarvelId)) {
-        await this.clearCartSheet(toAdd);
-        return;
-      }
-      this.store.dispatch(new AddToCart(toAdd, this.tarvelId, this.currency()));
-      await this.goToCart();
+      await addToShopCart(this.cartContext, toAdd, this.tarvelId, this.currency());
     } finally {
       this.adding.set(false);
     }
-  }
-
-  async clearCartSheet(product: ProductToAdd): Promise<void> {
-    if (!(await askToEmptyCart(this.sheets, this.transloco, this.scopeAndCurrentLang))) return;
-    this.store.dispatch(new ClearCart());
-    this.store.dispatch(new AddToCart(product, this.tarvelId, this.currency()));
-    await this.goToCart();
   }
 }
