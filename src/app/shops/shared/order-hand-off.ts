@@ -4,6 +4,7 @@ import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { NativePlatform } from '../../shell/native/native-platform';
 import { ClearCart } from '../cart/cart.actions';
+import { CatalogCart } from '../cart/cart.model';
 import { CompletedOrderModalComponent } from './completed-order-modal.component';
 import { openSendLink } from './send-link';
 
@@ -52,4 +53,54 @@ export async function completeOrder(modals: ModalController, store: Store, host:
   store.dispatch(new ClearCart());
   const own = host.closest('ion-modal');
   await (own ? own.dismiss(undefined, 'sent') : modals.dismiss(undefined, 'sent')).catch(() => undefined);
+}
+
+/** What a cart modal lends its send step. */
+export interface SendLinkHost {
+  modals: ModalController;
+  store: Store;
+  alerts: AlertController;
+  platform: NativePlatform;
+  /** The modal's own element: the one closed once the order went out. */
+  host: HTMLElement;
+  /** A "catalog" text in the active language. */
+  text: (key: string) => Promise<string>;
+  /** The shop the completed order shows for (read when it completes). */
+  tarvelId: () => number | string;
+}
+
+/**
+ * The send step of a recorded order: the WhatsApp link opens, or, where the browser kept it
+ * from opening, is offered for a tap of the buyer's own; it is kept for the same cart, so a
+ * second tap on send offers it again in place of recording the order twice.
+ */
+export class SendLinkHandOff {
+  private pending: { link: string; cart: CatalogCart } | null = null;
+
+  constructor(private readonly from: SendLinkHost) {}
+
+  /** The order of this very cart was recorded already: its link is offered again. True when it was. */
+  async resend(cart: CatalogCart): Promise<boolean> {
+    if (this.pending?.cart !== cart) return false;
+    await this.offer(this.pending.link);
+    return true;
+  }
+
+  async send(link: string, cart: CatalogCart): Promise<void> {
+    if (openSendLink(link, this.from.platform)) {
+      await this.complete();
+    } else {
+      this.pending = { link, cart };
+      await this.offer(link);
+    }
+  }
+
+  private async offer(link: string): Promise<void> {
+    if (await offerSendLink(this.from.alerts, this.from.text, link, this.from.platform)) await this.complete();
+  }
+
+  private async complete(): Promise<void> {
+    this.pending = null;
+    await completeOrder(this.from.modals, this.from.store, this.from.host, this.from.tarvelId());
+  }
 }

@@ -21,19 +21,13 @@ import { CatalogCart, sameCatalog } from '../../cart/cart.model';
 import { CartState } from '../../cart/cart.state';
 import { openAddressForm } from '../../shared/address/catalog-address-modal.component';
 import { CatalogOrderRequest } from '../../shared/catalog-order';
-import { completeOrder, offerSendLink } from '../../shared/order-hand-off';
-import { mapsSearchLink, openSendLink } from '../../shared/send-link';
+import { SendLinkHandOff } from '../../shared/order-hand-off';
+import { mapsSearchLink } from '../../shared/send-link';
 import { whatsAppSendLink, WppMessageEncodeService } from '../../shared/wpp-message';
 import { CatalogContent, currencyOf } from '../catalog.model';
 import { CatalogTarvelService } from '../catalog-tarvel.service';
 import { ZumvoCartProductListComponent } from './cart-product-list.component';
 import { ShopModalHeaderComponent } from '../../shared/shop-modal-header.component';
-
-/** An order recorded whose send link the browser did not open; offered again for the same cart. */
-interface PendingLink {
-  link: string;
-  cart: CatalogCart;
-}
 
 /**
  * The price list's cart: delivery or take-away, the lines, and sending. Sending records the
@@ -137,7 +131,15 @@ export class ZumvoCartModalComponent implements OnInit {
   readonly isSubmitting = signal(false);
   readonly cart$ = this.store.select(CartState.getCart);
   readonly favoriteAddress$ = this.addressBook.favorite$;
-  private pending: PendingLink | null = null;
+  private readonly handOff = new SendLinkHandOff({
+    modals: this.modals,
+    store: this.store,
+    alerts: this.alerts,
+    platform: this.platform,
+    host: this.host,
+    text: (key) => this.text(key),
+    tarvelId: () => this.tarvelId,
+  });
   private openingAddresses = false;
 
   constructor() {
@@ -199,10 +201,7 @@ export class ZumvoCartModalComponent implements OnInit {
     const cart = this.store.selectSnapshot(CartState.getCart);
     if (!cart.products.length) return;
     const seller = this.sellerOf(cart);
-    if (this.pending?.cart === cart) {
-      await this.offerLink(this.pending.link);
-      return;
-    }
+    if (await this.handOff.resend(cart)) return;
     this.isSubmitting.set(true);
     try {
       const user = this.store.selectSnapshot(AuthState.getUser);
@@ -236,12 +235,7 @@ export class ZumvoCartModalComponent implements OnInit {
         deliveryMethod,
       });
       const link = whatsAppSendLink(this.environment.wppApi.url, seller.content?.ddi, seller.content?.phone, message);
-      if (openSendLink(link, this.platform)) {
-        await this.completeOrder();
-      } else {
-        this.pending = { link, cart };
-        await this.offerLink(link);
-      }
+      await this.handOff.send(link, cart);
     } finally {
       this.isSubmitting.set(false);
     }
@@ -256,15 +250,6 @@ export class ZumvoCartModalComponent implements OnInit {
     if (held === null || held === undefined || sameCatalog(held, this.tarvelId)) return { id: this.tarvelId, content: this.catalog };
     const content = this.store.selectSnapshot(TarvelsState.getTarvel(held)) as CatalogContent | undefined;
     return content ? { id: held, content } : { id: this.tarvelId, content: this.catalog };
-  }
-
-  private async offerLink(link: string): Promise<void> {
-    if (await offerSendLink(this.alerts, (key) => this.text(key), link, this.platform)) await this.completeOrder();
-  }
-
-  private async completeOrder(): Promise<void> {
-    this.pending = null;
-    await completeOrder(this.modals, this.store, this.host, this.tarvelId);
   }
 
   private async text(key: string): Promise<string> {

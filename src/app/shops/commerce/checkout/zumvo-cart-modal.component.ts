@@ -17,24 +17,18 @@ import { NativePlatform } from '../../../shell/native/native-platform';
 import { ENVIRONMENT, PAGE_APP_ID } from '../../../shell/startup/page-globals';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { injectErrorToast } from '../../../shell/toasts/error-toast';
-import { CatalogCart, sameCatalog } from '../../cart/cart.model';
+import { sameCatalog } from '../../cart/cart.model';
 import { CartState } from '../../cart/cart.state';
 import { ZumvoCartProductListComponent } from '../../catalog/cart/cart-product-list.component';
 import { currencyOf } from '../../catalog/catalog.model';
 import { openAddressForm } from '../../shared/address/catalog-address-modal.component';
-import { completeOrder, offerSendLink } from '../../shared/order-hand-off';
-import { mapsSearchLink, openSendLink } from '../../shared/send-link';
+import { SendLinkHandOff } from '../../shared/order-hand-off';
+import { mapsSearchLink } from '../../shared/send-link';
 import { ShopModalHeaderComponent } from '../../shared/shop-modal-header.component';
 import { PickupPlace, whatsAppSendLink, WppMessageEncodeService } from '../../shared/wpp-message';
 import { CatalogTarvelService } from '../data/catalog-tarvel.service';
 import { CatalogContent } from '../data/commerce.model';
 import { asksForPayment, CatalogPaymentChoice, commerceOrder, offeredMethods, preselectedMethod } from './checkout-rules';
-
-/** An order recorded whose send link the browser did not open; offered again for the same cart. */
-interface PendingLink {
-  link: string;
-  cart: CatalogCart;
-}
 
 /**
  * The store's cart and checkout: delivery or take-away as the seller offers them, the address
@@ -175,7 +169,15 @@ export class ZumvoCartModalComponent implements OnInit {
   protected readonly showsPayment = computed(() => this.opened() && asksForPayment(this.catalog));
   protected readonly currency = computed(() => (this.opened() ? currencyOf(this.catalog) : currencyOf(null)));
   protected readonly pickup = computed(() => (this.opened() ? ((this.catalog?.['address'] as PickupPlace | null) ?? null) : null));
-  private pending: PendingLink | null = null;
+  private readonly handOff = new SendLinkHandOff({
+    modals: this.modals,
+    store: this.store,
+    alerts: this.alerts,
+    platform: this.platform,
+    host: this.host,
+    text: (key) => this.text(key),
+    tarvelId: () => this.tarvelId,
+  });
   private openingScreen = false;
 
   constructor() {
@@ -262,10 +264,7 @@ export class ZumvoCartModalComponent implements OnInit {
       if (!(await this.signedIn())) return;
       const cart = this.store.selectSnapshot(CartState.getCart);
       if (!cart.products.length) return;
-      if (this.pending?.cart === cart) {
-        await this.offerLink(this.pending.link);
-        return;
-      }
+      if (await this.handOff.resend(cart)) return;
       const user = this.store.selectSnapshot(AuthState.getUser);
       const favorite = this.addressBook.favoriteNow();
       const method = this.deliveryMethodSelected();
@@ -304,12 +303,7 @@ export class ZumvoCartModalComponent implements OnInit {
         { commerce: true },
       );
       const link = whatsAppSendLink(this.environment.wppApi.url, this.catalog?.['ddi'], this.catalog?.['phone'], message);
-      if (openSendLink(link, this.platform)) {
-        await this.completeOrder();
-      } else {
-        this.pending = { link, cart };
-        await this.offerLink(link);
-      }
+      await this.handOff.send(link, cart);
     } finally {
       this.isSubmitting.set(false);
     }
@@ -330,15 +324,6 @@ export class ZumvoCartModalComponent implements OnInit {
     await alert.present();
     await alert.onDidDismiss();
     return confirmed;
-  }
-
-  private async offerLink(link: string): Promise<void> {
-    if (await offerSendLink(this.alerts, (key) => this.text(key), link, this.platform)) await this.completeOrder();
-  }
-
-  private async completeOrder(): Promise<void> {
-    this.pending = null;
-    await completeOrder(this.modals, this.store, this.host, this.tarvelId);
   }
 
   /** One screen opened from this modal at a time. */
