@@ -116,15 +116,11 @@ describe('campaign ads on the pages', () => {
     await page.waitForTimeout(300);
     const shown = await bannerViews();
     assert.equal(shown.length, 1, `views: ${shown}`);
-    // A page without a footer covers the home: its footer is hidden and reports nothing.
+    // A page with a footer of its own covers the home: the next banner is seen there, once.
     await page.getByTestId('home-tile').filter({ hasText: 'Nosso Espaço' }).click();
     await page.waitForURL(/\/album\/501$/);
-    await page.waitForTimeout(3500);
-    assert.deepEqual(await bannerViews(), shown);
-    // Back on the home: the ad of the moment is seen once.
-    await page.goBack();
-    await page.waitForURL(new RegExp(`^${stack.host}/?(home)?$`));
-    await page.waitForTimeout(500);
+    await page.locator('album-tarvel').getByTestId('banner-image').waitFor();
+    for (let waited = 0; (await bannerViews()).length < 2 && waited < 6000; waited += 250) await page.waitForTimeout(250);
     assert.equal((await bannerViews()).length, 2);
   });
 

@@ -39,12 +39,12 @@ describe('commerce tarvel', () => {
     assert.equal(await page.getByTestId('cart-floating').count(), 0);
     assert.deepEqual(await shopRequests(), [CONTENT, CATEGORIES]);
     await screenshot(page, 'commerce-showcase');
-    // The cart screen comes with the checkout; a double tap opens one of its stand-ins.
+    // A double tap opens one cart.
     await page.getByTestId('commerce-cart').dblclick();
-    await page.getByTestId('placeholder-modal-module').waitFor();
+    await page.getByTestId('cart-empty').waitFor();
     await page.waitForTimeout(400);
     assert.equal(await page.locator('ion-modal').count(), 1);
-    await page.getByTestId('placeholder-modal-close').click();
+    await page.getByTestId('cart-close').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     assert.deepEqual([problems.pageErrors, problems.consoleErrors], [[], []]);
     await context.close();
@@ -149,7 +149,8 @@ describe('commerce tarvel', () => {
     await openShop(page);
     await page.getByTestId('showcase-product').first().dblclick();
     await page.waitForURL(/\/zumvo-commerce\/3101\/31001$/);
-    await page.getByTestId('placeholder-module').waitFor();
+    await page.getByTestId('item-name').waitFor();
+    assert.equal(await page.getByTestId('item-name').textContent(), 'Café especial torra média 250 g');
     await context.close();
   });
 });

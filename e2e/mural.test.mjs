@@ -65,7 +65,10 @@ describe('mural tarvel', () => {
     const loading = page.locator('ion-loading');
     await loading.getByText('Carregando...').waitFor();
     await loading.waitFor({ state: 'detached', timeout: 3000 });
-    assert.equal((await stack.log('')).length, before, 'no request');
+    // The app's own background requests (ping, ads, pictures, the start's deferred steps) may
+    // land meanwhile; nothing else may.
+    const sent = (await stack.log('')).slice(before).filter((r) => !/^\/(quarn|virel|static|outside|vornd|drellis)\//.test(r.url));
+    assert.deepEqual(sent.map((r) => `${r.method} ${r.url}`), [], 'no request');
 
     await page.getByTestId('mural-new').click();
     await signInWith(page.locator('ion-modal'), MARINA);

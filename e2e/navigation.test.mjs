@@ -44,7 +44,7 @@ describe('navigation service', () => {
     await page.waitForTimeout(1500);
     // One page pushed on the stack: a second navigation would have pushed a second one.
     assert.equal(new URL(page.url()).pathname, '/album/603');
-    assert.equal(await page.locator('app-module-placeholder').count(), 1);
+    assert.equal(await page.locator('album-tarvel').count(), 1);
     assert.ok(
       problems.consoleErrors.some(
         (e) => e.includes('navigation error') && e.includes('Double navigation identify'),

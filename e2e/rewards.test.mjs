@@ -74,7 +74,7 @@ describe('rewards: lazy client, the campaign-total guard and the campaign pages'
     await page.waitForTimeout(300);
     await screenshot(page, 'rewards-list-134');
     await rows.last().scrollIntoViewIfNeeded();
-    await page.locator('app-campaign-list ion-content').evaluate((el) => el.scrollToBottom(0));
+    await page.locator('app-rewards ion-content').evaluate((el) => el.scrollToBottom(0));
     await page.waitForFunction(() => document.querySelectorAll('[data-test="rewards-campaign"]').length === 17);
     const pages = (await stack.log('/rewards/api/app'))
       .filter((r) => r.body.operationName === 'campaigns')
@@ -107,15 +107,21 @@ describe('rewards: lazy client, the campaign-total guard and the campaign pages'
     await screenshot(page, 'rewards-campaign-failed-134-en');
     await page.getByTestId('empty-state-retry').click();
     await page.getByTestId('campaign-participate').waitFor();
+    // The client's failure toasts stay until closed, over the footer.
+    const closeToasts = () => page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((toast) => toast.dismiss())));
+    await closeToasts();
     // A refused join leaves the button, for another try.
     await stack.fault({ path: '/rewards/api/app', body: { data: null, errors: [{ message: 'Inscrições encerradas', path: ['campaignParticipate'] }] }, times: 1 });
     await page.getByTestId('campaign-participate').click();
     await page.locator('ion-toast').filter({ hasText: 'Inscrições encerradas' }).waitFor();
     await page.locator('[data-test="campaign-participate"]:not([disabled])').waitFor();
-    assert.equal(await page.getByTestId('campaign-score').count(), 0);
+    await closeToasts();
+    assert.equal(await page.getByTestId('confirmation-modal').count(), 0);
     await page.getByTestId('campaign-participate').click();
-    await page.getByTestId('campaign-score').waitFor();
-    assert.match(await page.getByTestId('campaign-score').textContent(), /0\s+pontos/);
+    await page.getByTestId('confirmation-modal').waitFor();
+    await page.getByTestId('confirmation-start').click();
+    await page.getByTestId('score-card').waitFor();
+    assert.match(await page.getByTestId('score-value').textContent(), /^\s*0\s*$/);
     const [join] = (await stack.log('/rewards/api/app')).filter((r) => r.body.operationName === 'campaignParticipate');
     assert.deepEqual(join.body.variables, { campaignId: 3325 });
     assert.match(join.headers.authorization, /^Bearer /);

@@ -59,7 +59,7 @@ describe('shared widgets on the blank page', () => {
     const { page, context, problems } = await openPage();
     await current(page).getByTestId('blank-body').locator('[data-test="body-tarvel-link"]').click();
     await page.waitForURL((url) => url.pathname === '/album/501');
-    await page.getByTestId('placeholder-params').waitFor();
+    await page.locator('album-tarvel').getByTestId('album-tile').first().waitFor();
     assert.deepEqual(problems.pageErrors, []);
     await context.close();
   });

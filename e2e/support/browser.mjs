@@ -31,7 +31,8 @@ export async function findChromium() {
   return packaged.executablePath();
 }
 
-export async function launchBrowser() {
+/** `extraArgs` add flags for one test file (a fake camera, say). */
+export async function launchBrowser(extraArgs = []) {
   const executablePath = await findChromium();
-  return chromium.launch({ executablePath, headless: true, args: LAUNCH_FLAGS });
+  return chromium.launch({ executablePath, headless: true, args: [...LAUNCH_FLAGS, ...extraArgs] });
 }

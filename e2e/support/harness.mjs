@@ -47,7 +47,7 @@ function sendJson(method, url, body, headers = {}) {
  * and its data with those ports in place of the built ones. `host`, `api` and `platform.urls`
  * are the real addresses, for the page and for requests from the test alike.
  */
-export async function startStack({ distDir = DIST } = {}) {
+export async function startStack({ distDir = DIST, launchArgs = [] } = {}) {
   try {
     statSync(join(distDir, 'index.html'));
   } catch {
@@ -57,7 +57,7 @@ export async function startStack({ distDir = DIST } = {}) {
   let browser;
   try {
     platform = await startPlatform({ distDir, quiet: true, port: 0, editorPort: 0, hostPort: 0 });
-    browser = await launchBrowser();
+    browser = await launchBrowser(launchArgs);
   } catch (error) {
     await platform?.close();
     throw error;
@@ -95,12 +95,14 @@ export async function startStack({ distDir = DIST } = {}) {
     /**
      * A fresh browser context (empty storage) with a phone viewport, and a page that records
      * problems. `locale` sets the device language (the browser's own when not given);
-     * `geolocation` ({latitude, longitude}) is the device's position, granted to the page.
+     * `geolocation` ({latitude, longitude}) is the device's position, granted to the page;
+     * `timezoneId` the device's time zone (the machine's when not given).
      */
-    async open({ viewport = { width: 390, height: 844 }, locale, geolocation } = {}) {
+    async open({ viewport = { width: 390, height: 844 }, locale, geolocation, timezoneId } = {}) {
       const context = await browser.newContext({
         viewport,
         ...(locale ? { locale } : {}),
+        ...(timezoneId ? { timezoneId } : {}),
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
       const page = await context.newPage();
@@ -133,10 +135,10 @@ export async function startStack({ distDir = DIST } = {}) {
  * the own interstitial never covers the pages; `demo` serves the demo build; `prepare(stack)` runs
  * last before each test. Gives the stack itself once started (use it inside the tests and hooks only).
  */
-export function useStack({ appId = 123, preview = false, noAds = false, demo = false, prepare } = {}) {
+export function useStack({ appId = 123, preview = false, noAds = false, demo = false, prepare, launchArgs = [] } = {}) {
   let stack = null;
   before(async () => {
-    stack = await startStack({ distDir: demo ? DEMO_DIST : DIST });
+    stack = await startStack({ distDir: demo ? DEMO_DIST : DIST, launchArgs });
   });
   after(async () => stack?.close());
   beforeEach(async () => {

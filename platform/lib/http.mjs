@@ -36,6 +36,9 @@ export const CONTENT_TYPES = {
   '.wasm': 'application/wasm',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
   '.pdf': 'application/pdf',
 };
 

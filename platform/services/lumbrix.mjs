@@ -9,11 +9,16 @@
  * are `state.lists[<listId>]` (from `fixtures/lists/<listId>.json`), or for a lists page of an
  * older sample app a plain list made from its tarvel content; see `lumbrix/lists.mjs`.
  * Query keys are read as written (`orderBy[0]`, `includes[1]`).
+ *
+ * Its ratings part (`/lumbrix/app/ratings`, the author from the bearer token): see
+ * `lumbrix/ratings.mjs`.
  */
 import { listRoutes } from './lumbrix/lists.mjs';
+import { ratingRoutes, seedRatings } from './lumbrix/ratings.mjs';
 
 export default {
   name: 'lumbrix',
   prefix: '/lumbrix',
-  routes: [...listRoutes],
+  seed: seedRatings,
+  routes: [...listRoutes, ...ratingRoutes],
 };

@@ -15,7 +15,10 @@
  * and a commerce store (services/commerce/stores.mjs) the products of its categories.
  * Answers `{ results: [{ tarvel, item }] }` (at most `size`, default 10), in page
  * order. No `q` is 400 `invalid_query`; an unknown app 404.
+ *
+ * It also keeps the likes and comments of album photos (`sorn/album.mjs`).
  */
+import { albumRoutes } from './sorn/album.mjs';
 
 import { commerceStoreOf } from './commerce/stores.mjs';
 
@@ -107,5 +110,6 @@ export default {
         return ctx.json({ results: results.slice(0, size) });
       },
     },
+    ...albumRoutes,
   ],
 };

@@ -38,7 +38,7 @@ describe('app fixtures', () => {
   it('are the sample apps, each with its home layout', () => {
     assert.deepEqual(
       apps.map(({ id, app }) => [id, app.layout.layout_type]),
-      [['123', 'grid'], ['124', 'list'], ['125', 'page_home'], ['130', 'grid'], ['131', 'grid'], ['133', 'grid'], ['134', 'list'], ['135', 'grid'], ['136', 'list'], ['138', 'grid']],
+      [['123', 'grid'], ['124', 'list'], ['125', 'page_home'], ['130', 'grid'], ['131', 'grid'], ['133', 'grid'], ['134', 'list'], ['135', 'grid'], ['136', 'list'], ['137', 'list'], ['138', 'grid'], ['139', 'grid']],
     );
   });
 

@@ -8,6 +8,8 @@ import { DELIVERY_CART_PAGE } from './delivery/store/product/cart-page';
 import { provideDeliveryProductOpener } from './delivery/store/product/provide-delivery-product-opener';
 import { provideAdBanner } from './home/ads/ad-banner-bridge';
 import { provideBannerFooter } from './home/ads/banner-footer-bridge';
+import { SornService } from './home/search/sorn.service';
+import { ALBUM_SOCIAL } from './shell/bridges/album-social';
 import { ACCOUNT_DELIVERY } from './shell/bridges/account-delivery';
 import { ZUMVO_SEARCH_PAGE } from './shared/header/search-page';
 
@@ -21,6 +23,7 @@ export const FEATURE_BRIDGES: Provider[] = [
   { provide: ZUMVO_SEARCH_PAGE, useValue: () => import('./home/search/search-page.component').then((m) => m.ZumvoSearchPageComponent) },
   provideAdBanner(),
   provideBannerFooter(),
+  { provide: ALBUM_SOCIAL, useExisting: SornService },
   provideCurrentStoreLoader(),
   { provide: ACCOUNT_DELIVERY, useExisting: AccountDeliveryService },
   provideDeliveryProductOpener(),

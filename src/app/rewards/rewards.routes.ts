@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
+import { provideStates } from '@ngxs/store';
 import { campaignsTotalGuard } from './data/campaigns/campaigns-total.service';
 import { provideRewardsData } from './data/rewards-data.providers';
+import { RewardState } from './data/reward.state';
 
 /**
  * The rewards pages, mounted under "rewards" and never preloaded: the GraphQL client and the
@@ -10,16 +12,16 @@ import { provideRewardsData } from './data/rewards-data.providers';
 export const REWARDS_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideRewardsData(), provideTranslocoScope('rewards')],
+    providers: [provideRewardsData(), provideStates([RewardState]), provideTranslocoScope('rewards')],
     children: [
       {
         path: ':id',
         canActivate: [campaignsTotalGuard],
-        loadComponent: () => import('./pages/campaign-list.page').then((m) => m.CampaignListPage),
+        loadComponent: () => import('./pages/list/rewards.component').then((m) => m.RewardsComponent),
       },
       {
         path: ':id/:itemId',
-        loadComponent: () => import('./pages/campaign.page').then((m) => m.CampaignPage),
+        loadComponent: () => import('./pages/campaign/campaign.component').then((m) => m.CampaignComponent),
       },
     ],
   },

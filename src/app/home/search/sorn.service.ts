@@ -2,7 +2,10 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { CurrencyInfo } from '../../shared/pipes/currency-info';
+import { AlbumCommentsPage, AlbumLikes, AlbumSocial } from '../../shell/bridges/album-social';
 import { ENVIRONMENT, PAGE_APP_ID } from '../../shell/startup/page-globals';
+
+export type { AlbumCommentsPage, AlbumLikes };
 
 /** One entry of a search answer. */
 export interface SearchResult {
@@ -27,24 +30,12 @@ export interface SearchQuery {
   groupId?: number | string | null;
 }
 
-export interface AlbumCommentsPage {
-  currentPage: number;
-  lastPage: number;
-  total: number;
-  results: { _id: string; comment: string; date: string; user: { name?: string; [field: string]: unknown } }[];
-}
-
-export interface AlbumLikes {
-  total: number;
-  results: { user: number | string }[];
-}
-
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 const segment = (value: number | string) => encodeURIComponent(String(value));
 
 /** The client of the sorn service: app search, and album comments and likes. */
 @Injectable({ providedIn: 'root' })
-export class SornService {
+export class SornService implements AlbumSocial {
   private readonly http = inject(HttpClient);
   private readonly url = inject(ENVIRONMENT).sorn.url;
   private readonly appId = inject(PAGE_APP_ID);

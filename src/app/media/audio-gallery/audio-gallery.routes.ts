@@ -1,5 +1,15 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
+import { AudioGalleryPage } from './audio-gallery.page';
 
-/** The pages of this module are not built yet. */
-export const AUDIO_GALLERY_ROUTES: Routes = placeholderRoutes('AudioGalleryPageModule');
+/** The audio gallery (tarvel kind "audioupload"): its list and a page per file with the player. */
+export const AUDIO_GALLERY_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('audio-player')],
+    children: [
+      { path: ':id', component: AudioGalleryPage },
+      { path: ':id/:itemId', loadComponent: () => import('./audio-detail.page').then((m) => m.AudioDetailPage) },
+    ],
+  },
+];

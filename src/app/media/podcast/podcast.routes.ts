@@ -1,5 +1,15 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
+import { PodcastPage } from './podcast.page';
 
-/** The pages of this module are not built yet. */
-export const PODCAST_ROUTES: Routes = placeholderRoutes('PodcastPageModule');
+/** The podcast (tarvel kind "podcast"): its episodes and a page per episode with the player. */
+export const PODCAST_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('audio-player')],
+    children: [
+      { path: ':id', component: PodcastPage },
+      { path: ':id/:itemId', loadComponent: () => import('./podcast-detail.page').then((m) => m.PodcastDetailPage) },
+    ],
+  },
+];

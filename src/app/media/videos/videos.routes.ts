@@ -1,5 +1,15 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
+import { VideosPage } from './videos.page';
 
-/** The pages of this module are not built yet. */
-export const VIDEOS_ROUTES: Routes = placeholderRoutes('VideosPageModule');
+/** The videos tarvel (kind "videoupload"): its list and a page per video with the player. */
+export const VIDEOS_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('video')],
+    children: [
+      { path: ':id', component: VideosPage },
+      { path: ':id/:itemId', loadComponent: () => import('./video-detail.page').then((m) => m.VideoDetailPage) },
+    ],
+  },
+];

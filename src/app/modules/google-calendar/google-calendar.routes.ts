@@ -1,5 +1,14 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
 
-/** The pages of this module are not built yet. */
-export const GOOGLE_CALENDAR_ROUTES: Routes = placeholderRoutes('GoogleCalendarPageModule', [':id', ':id/events/detail']);
+/** A calendar tarvel: its events by month and the page of one event. */
+export const GOOGLE_CALENDAR_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope({ scope: 'google-calendar', alias: 'googleCalendar' })],
+    children: [
+      { path: ':id', loadComponent: () => import('./pages/events.component').then((m) => m.EventsComponent) },
+      { path: ':id/events/detail', loadComponent: () => import('./pages/event-detail.component').then((m) => m.EventDetailComponent) },
+    ],
+  },
+];

@@ -1,5 +1,14 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { provideTranslocoScope } from '@jsverse/transloco';
 
-/** The pages of this module are not built yet. */
-export const RATINGS_ROUTES: Routes = placeholderRoutes('RatingsPageModule', ['', 'create-and-edit']);
+/** The ratings of a list item and the form that rates it. */
+export const RATINGS_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideTranslocoScope('ratings')],
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: () => import('./page/ratings.component').then((m) => m.RatingsComponent) },
+      { path: 'create-and-edit', loadComponent: () => import('./form/create-and-edit.component').then((m) => m.CreateAndEditComponent) },
+    ],
+  },
+];

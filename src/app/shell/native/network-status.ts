@@ -11,6 +11,11 @@ export type NetworkListener = (connected: boolean) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatus {
+  /** Whether the device has a connection now. */
+  async connected(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+
   /** Calls `listener` with `connected` on every change of the network state, for the whole run. */
   onChange(listener: NetworkListener): void {
     Network.addListener('networkStatusChange', (status) => listener(status.connected)).catch(

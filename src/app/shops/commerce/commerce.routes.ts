@@ -1,17 +1,19 @@
 import { DEFAULT_CURRENCY_CODE } from '@angular/core';
 import { Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
-import { placeholderRoutes } from '../../shell/routing/placeholder-routes';
+import { CatalogItemPageComponent } from './item/catalog-item-page.component';
 import { CatalogTarvelComponent } from './page/catalog-tarvel.component';
 
 /**
- * The commerce tarvel: the shop's page and its products' pages. The product page is not
- * built yet; its placeholder stands in for it.
+ * The commerce tarvel: the store's page and its products' pages.
  */
 export const COMMERCE_ROUTES: Routes = [
   {
     path: '',
     providers: [provideTranslocoScope('catalog'), { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' }],
-    children: [{ path: ':id', component: CatalogTarvelComponent }, ...placeholderRoutes('ZumvoCommerceTarvelModule', [':id/:itemId'])],
+    children: [
+      { path: ':id', component: CatalogTarvelComponent },
+      { path: ':id/:itemId', component: CatalogItemPageComponent },
+    ],
   },
 ];

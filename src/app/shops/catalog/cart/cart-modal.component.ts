@@ -17,12 +17,11 @@ import { ENVIRONMENT, PAGE_APP_ID } from '../../../shell/startup/page-globals';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AppToasts } from '../../../shell/toasts/app-toasts';
 import { presentErrorToast } from '../../../shell/toasts/error-toast';
-import { ClearCart } from '../../cart/cart.actions';
 import { CatalogCart, sameCatalog } from '../../cart/cart.model';
 import { CartState } from '../../cart/cart.state';
 import { openAddressForm } from '../../shared/address/catalog-address-modal.component';
 import { CatalogOrderRequest } from '../../shared/catalog-order';
-import { CompletedOrderModalComponent } from '../../shared/completed-order-modal.component';
+import { completeOrder, offerSendLink } from '../../shared/order-hand-off';
 import { mapsSearchLink, openSendLink } from '../../shared/send-link';
 import { whatsAppSendLink, WppMessageEncodeService } from '../../shared/wpp-message';
 import { CatalogContent, currencyOf } from '../catalog.model';
@@ -259,30 +258,13 @@ export class ZumvoCartModalComponent implements OnInit {
     return content ? { id: held, content } : { id: this.tarvelId, content: this.catalog };
   }
 
-  /** The browser kept the send link from opening: the buyer opens it with a tap of their own. */
   private async offerLink(link: string): Promise<void> {
-    let opened = false;
-    const alert = await this.alerts.create({
-      message: await this.text('linkBlocked'),
-      backdropDismiss: false,
-      buttons: [
-        { text: await this.text('cancel'), role: 'cancel' },
-        { text: await this.text('openWhatsApp'), handler: () => void (opened = openSendLink(link, this.platform)) },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    if (opened) await this.completeOrder();
+    if (await offerSendLink(this.alerts, (key) => this.text(key), link, this.platform)) await this.completeOrder();
   }
 
-  /** The order went to WhatsApp: the completed order shows, the cart empties, this modal closes. */
   private async completeOrder(): Promise<void> {
     this.pending = null;
-    const completed = await this.modals.create({ component: CompletedOrderModalComponent, componentProps: { tarvelId: this.tarvelId } });
-    await completed.present();
-    this.store.dispatch(new ClearCart());
-    const own = this.host.closest('ion-modal');
-    await (own ? own.dismiss(undefined, 'sent') : this.modals.dismiss(undefined, 'sent')).catch(() => undefined);
+    await completeOrder(this.modals, this.store, this.host, this.tarvelId);
   }
 
   private async text(key: string): Promise<string> {

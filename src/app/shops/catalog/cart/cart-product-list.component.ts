@@ -9,9 +9,13 @@ import { NavigationService } from '../../../shell/navigation/navigation.service'
 import { AddToCart, RemoveProduct } from '../../cart/cart.actions';
 import { CatalogCart, CatalogCartItem } from '../../cart/cart.model';
 import { unitPriceOf } from '../../cart/catalog-price';
+import { CatalogPriceSettings } from '../../shared/catalog-product.model';
 import { CatalogContent, currencyOf, linePicture } from '../catalog.model';
 
-/** The cart's lines with their steppers; a line stepped down to 0 is removed after a question. */
+/**
+ * The cart's lines with their steppers, for both shop tarvels; a line stepped down to 0 is
+ * removed after a question. Prices on request show no amount and no total.
+ */
 @Component({
   selector: 'zumvo-cart-product-list',
   imports: [IonicModule, TranslocoPipe, CurrencyFormatPipe, ZumvoInputQuantityComponent],
@@ -23,6 +27,7 @@ import { CatalogContent, currencyOf, linePicture } from '../catalog.model';
     .body { flex: 1; min-width: 0; }
     .title { margin: 0 0 4px; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .price { font-size: 14px; color: var(--ion-color-medium-shade, #555); }
+    .note { margin: 4px 0 0; font-size: 13px; color: var(--ion-color-medium, #777); overflow-wrap: anywhere; }
     .keep { margin: 12px 16px; }
     .total { display: flex; justify-content: space-between; margin: 8px 16px 16px; padding: 14px 16px; border-radius: 8px;
       background: var(--ion-color-light, #f4f5f8); font-size: 17px; font-weight: 700; }
@@ -35,7 +40,14 @@ import { CatalogContent, currencyOf, linePicture } from '../catalog.model';
           <img [src]="picture(line)" [alt]="line.title ?? ''" />
           <div class="body">
             <p class="title" data-test="cart-line-title">{{ line.title }}</p>
-            <span class="price" data-test="cart-line-price">{{ unitPrice(line) | currencyformat: currency() }}</span>
+            @if (catalog()?.priceOnRequest) {
+              <span class="price" data-test="cart-line-price">{{ 'catalog.priceOnRequest' | transloco }}</span>
+            } @else {
+              <span class="price" data-test="cart-line-price">{{ unitPrice(line) | currencyformat: currency() }}</span>
+            }
+            @if (line.observation) {
+              <p class="note" data-test="cart-line-note">{{ line.observation }}</p>
+            }
           </div>
           <zumvo-input-quantity class="minor" [value]="line.quantity" (change)="updateQuantity(line, $event)"></zumvo-input-quantity>
         </div>
@@ -43,7 +55,7 @@ import { CatalogContent, currencyOf, linePicture } from '../catalog.model';
       <ion-button class="keep" fill="outline" expand="block" data-test="cart-keep-buying" (click)="keepBuying()">
         {{ 'catalog.keepBuying' | transloco }}
       </ion-button>
-      @if (cart().total) {
+      @if (cart().total && !catalog()?.priceOnRequest) {
         <div class="total" data-test="cart-total"><span>Total</span><span>{{ cart().total | currencyformat: currency() }}</span></div>
       }
     } @else {
@@ -53,7 +65,7 @@ import { CatalogContent, currencyOf, linePicture } from '../catalog.model';
 })
 export class ZumvoCartProductListComponent {
   readonly cart = input.required<CatalogCart>();
-  readonly catalog = input<CatalogContent | null>();
+  readonly catalog = input<(CatalogPriceSettings & Partial<Pick<CatalogContent, 'currency'>>) | null>();
   readonly tarvelId = input<number | string>('');
 
   private readonly store = inject(Store);

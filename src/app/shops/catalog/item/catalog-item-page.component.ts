@@ -6,7 +6,7 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ZumvoContentEncapsulatorComponent } from '../../../shared/content/content-encapsulator.component';
 import { ZumvoInputQuantityComponent } from '../../../shared/forms/zumvo-input-quantity.component';
 import { ZumvoHeaderModule } from '../../../shared/header/zumvo-header.module';
@@ -14,6 +14,7 @@ import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { TarvelsState } from '../../../shell/tarvels/tarvels.state';
 import { AddToCart, ClearCart } from '../../cart/cart.actions';
 import { holdsAnotherCatalog } from '../../cart/cart.model';
+import { askToEmptyCart } from '../../shared/order-hand-off';
 import { CartState } from '../../cart/cart.state';
 import { CatalogProduct } from '../../shared/catalog-product.model';
 import { openCatalogCart } from '../cart/open-cart';
@@ -164,21 +165,7 @@ export class CatalogItemPageComponent implements OnInit, OnDestroy {
   }
 
   async clearCartAlert(product: ProductToAdd): Promise<void> {
-    await firstValueFrom(this.transloco.selectTranslation(this.scopeAndCurrentLang));
-    const text = (key: string) => this.transloco.translate(key, {}, this.scopeAndCurrentLang);
-    let emptyIt = false;
-    const sheet = await this.sheets.create({
-      header: text('itemsAdded'),
-      subHeader: text('emptyCartMessage'),
-      cssClass: 'clear-cart-sheet',
-      buttons: [
-        { text: text('yes'), handler: () => void (emptyIt = true) },
-        { text: text('no'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
-    if (!emptyIt) return;
+    if (!(await askToEmptyCart(this.sheets, this.transloco, this.scopeAndCurrentLang))) return;
     this.store.dispatch(new ClearCart());
     this.store.dispatch(new AddToCart(product, this.tarvelId, this.currency()));
     await this.goToCart();

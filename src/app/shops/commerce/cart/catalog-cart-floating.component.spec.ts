@@ -61,13 +61,13 @@ describe('floating cart bar', () => {
     const host = bar([line(1, 1, 10)]);
     part(host, 'cart-floating')!.click();
     part(host, 'cart-floating')!.click();
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(modals.create).toHaveBeenCalledTimes(1);
     expect(modals.create.mock.calls[0]).toMatchObject([{ componentProps: { tarvelId: 3101 } }]);
     dismissed();
     await new Promise((resolve) => setTimeout(resolve));
     part(host, 'cart-floating')!.click();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(modals.create).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,12 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { ModulePlaceholderModal } from '../../../shell/routing/module-placeholder.modal';
 import { CatalogContent } from '../data/commerce.model';
 
 /**
  * Opens the commerce cart modal for the page that provides it, one at a time: a second tap
- * while it opens or is open does nothing. The cart screen itself is not built yet; its
- * placeholder stands in for it.
+ * while it opens or is open does nothing.
  */
 @Injectable()
 export class CommerceCartOpener {
@@ -17,10 +15,8 @@ export class CommerceCartOpener {
     if (this.open) return;
     this.open = true;
     try {
-      const modal = await this.modals.create({
-        component: ModulePlaceholderModal,
-        componentProps: { module: 'ZumvoCartModalComponent', tarvelId, catalog },
-      });
+      const { ZumvoCartModalComponent } = await import('../checkout/zumvo-cart-modal.component');
+      const modal = await this.modals.create({ component: ZumvoCartModalComponent, componentProps: { tarvelId, catalog } });
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {

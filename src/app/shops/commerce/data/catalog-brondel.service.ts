@@ -4,9 +4,10 @@ import { BaseApiService } from '../../../shell/api/base-api.service';
 import { CatalogCategory, CatalogProduct } from './commerce.model';
 
 /** A product as the stores resource gives it: its pictures as records with their address. */
-export interface StoredProduct extends Omit<CatalogProduct, 'images'> {
+export type StoredProduct = Omit<CatalogProduct, 'images'> & {
+  id: CatalogProduct['id'];
   images?: { url?: string }[];
-}
+};
 
 /**
  * The shop's stores resource, for the commerce tarvel (whose instance id is the store id).

@@ -1,0 +1,4 @@
+/** Asks every open QR modal of the rewards pages to close. */
+export class ShouldCloseModal {
+  static readonly type = '[reward tarvel] Should Close Modal';
+}
