@@ -45,12 +45,8 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly isZumvoDelivery$: Observable<boolean> = this.store.select(CoreState.isZumvoDeliveryEnabled);
-  get StatusDelivery(): typeof StatusDeliveryEnum {
-    return StatusDeliveryEnum;
-  }
-  get deliveryMethodEnum(): typeof DeliveryMethod {
-    return DeliveryMethod;
-  }
+  readonly StatusDelivery = StatusDeliveryEnum;
+  readonly deliveryMethodEnum = DeliveryMethod;
   /** Page 1 with the orders of the later pages appended. */
   paginateOrder?: DeliveryOrderPage;
   /** Orders in the last page answered; 0 ends the paging. */
