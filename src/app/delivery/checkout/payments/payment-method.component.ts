@@ -104,13 +104,8 @@ export class PaymentMethodComponent implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
 
-  /** The brand logos' file names and folder (read when shown; see the card form for why). */
-  get brands(): typeof CARD_BRANDS {
-    return CARD_BRANDS;
-  }
-  get brandPath(): string {
-    return BRAND_LOGO_PATH;
-  }
+  readonly brands = CARD_BRANDS;
+  readonly brandPath = BRAND_LOGO_PATH;
   readonly emailControl = new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] });
   readonly submitting = signal(false);
   /** Whether the user, as read when the page opened, had no e-mail. */

@@ -26,74 +26,69 @@ export interface CardFieldCell {
   mask: MaskitoOptions | null;
 }
 
-let cells: readonly CardFieldCell[] | undefined;
-
 /** The fields in their three rows, each a wide and a narrow column. */
-function cardFieldCells(): readonly CardFieldCell[] {
-  cells ??= [
-    {
-      name: CARD_FIELDS.CARD_HOLDER_NAME,
-      testId: 'card-holder-name',
-      label: 'Nome como aparece no cartão*',
-      errorLabel: 'Nome',
-      autocomplete: 'cc-name',
-      autocapitalize: 'characters',
-      maxlength: fieldsMaxLength.cardHolderName,
-      mask: null,
-    },
-    {
-      name: CARD_FIELDS.CARD_EXPIRATION_DATE,
-      testId: 'card-expiration-date',
-      label: 'Válido até*',
-      errorLabel: 'Validade',
-      inputmode: 'numeric',
-      autocomplete: 'cc-exp',
-      placeholder: 'MM / AA',
-      maxlength: fieldsMaxLength.cardExpirationDate,
-      mask: CARD_EXPIRY_MASK_OPTIONS,
-    },
-    {
-      name: CARD_FIELDS.CARD_NUMBER,
-      testId: 'card-number',
-      label: 'Número do cartão*',
-      errorLabel: 'Número do cartão',
-      inputmode: 'numeric',
-      autocomplete: 'cc-number',
-      maxlength: null,
-      mask: CARD_NUMBER_MASK_OPTIONS,
-    },
-    {
-      name: CARD_FIELDS.CARD_CVV,
-      testId: 'card-cvv',
-      label: 'CVV*',
-      errorLabel: 'CVV',
-      inputmode: 'numeric',
-      autocomplete: 'off',
-      maxlength: fieldsMaxLength.cardCvv,
-      mask: CARD_CVV_MASK_OPTIONS,
-    },
-    {
-      name: CARD_FIELDS.DOCUMENT_NUMBER,
-      testId: 'card-document-number',
-      label: 'CPF do titular do cartão*',
-      errorLabel: 'CPF',
-      inputmode: 'numeric',
-      autocomplete: 'off',
-      maxlength: fieldsMaxLength.documentNumber,
-      mask: CPF_ONLY_MASK_OPTIONS,
-    },
-    {
-      name: CARD_FIELDS.NICKNAME,
-      testId: 'card-nickname',
-      label: 'Apelido cartão',
-      errorLabel: 'Apelido',
-      autocomplete: 'off',
-      maxlength: fieldsMaxLength.nickname,
-      mask: null,
-    },
-  ];
-  return cells;
-}
+const CARD_FIELD_CELLS: readonly CardFieldCell[] = [
+  {
+    name: CARD_FIELDS.CARD_HOLDER_NAME,
+    testId: 'card-holder-name',
+    label: 'Nome como aparece no cartão*',
+    errorLabel: 'Nome',
+    autocomplete: 'cc-name',
+    autocapitalize: 'characters',
+    maxlength: fieldsMaxLength.cardHolderName,
+    mask: null,
+  },
+  {
+    name: CARD_FIELDS.CARD_EXPIRATION_DATE,
+    testId: 'card-expiration-date',
+    label: 'Válido até*',
+    errorLabel: 'Validade',
+    inputmode: 'numeric',
+    autocomplete: 'cc-exp',
+    placeholder: 'MM / AA',
+    maxlength: fieldsMaxLength.cardExpirationDate,
+    mask: CARD_EXPIRY_MASK_OPTIONS,
+  },
+  {
+    name: CARD_FIELDS.CARD_NUMBER,
+    testId: 'card-number',
+    label: 'Número do cartão*',
+    errorLabel: 'Número do cartão',
+    inputmode: 'numeric',
+    autocomplete: 'cc-number',
+    maxlength: null,
+    mask: CARD_NUMBER_MASK_OPTIONS,
+  },
+  {
+    name: CARD_FIELDS.CARD_CVV,
+    testId: 'card-cvv',
+    label: 'CVV*',
+    errorLabel: 'CVV',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    maxlength: fieldsMaxLength.cardCvv,
+    mask: CARD_CVV_MASK_OPTIONS,
+  },
+  {
+    name: CARD_FIELDS.DOCUMENT_NUMBER,
+    testId: 'card-document-number',
+    label: 'CPF do titular do cartão*',
+    errorLabel: 'CPF',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    maxlength: fieldsMaxLength.documentNumber,
+    mask: CPF_ONLY_MASK_OPTIONS,
+  },
+  {
+    name: CARD_FIELDS.NICKNAME,
+    testId: 'card-nickname',
+    label: 'Apelido cartão',
+    errorLabel: 'Apelido',
+    autocomplete: 'off',
+    maxlength: fieldsMaxLength.nickname,
+    mask: null,
+  },
+];
 
 /** The fields of a card: holder, number, nickname, the holder's CPF, security code and expiry. */
 @Component({
@@ -151,14 +146,8 @@ export class QueskPaymentMethodFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly form = createCardForm();
-  // Read when the template asks for them: built from imported records in field initialisers they
-  // came out undefined in the unit-test bundle whenever another spec shared their chunk.
-  get cells(): readonly CardFieldCell[] {
-    return cardFieldCells();
-  }
-  get maskPredicate(): typeof ionInputMaskPredicate {
-    return ionInputMaskPredicate;
-  }
+  readonly cells = CARD_FIELD_CELLS;
+  readonly maskPredicate = ionInputMaskPredicate;
 
   private editing = false;
 

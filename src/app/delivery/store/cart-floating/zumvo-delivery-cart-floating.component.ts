@@ -49,9 +49,7 @@ export class ZumvoDeliveryCartFloatingComponent {
 
   readonly cart$ = this.store.select(ZumvoDeliveryCartState.getCart);
   readonly fees$ = this.store.select(ZumvoDeliveryCartState.getFees);
-  protected get currency(): string {
-    return DELIVERY_CURRENCY;
-  }
+  protected readonly currency = DELIVERY_CURRENCY;
 
   openCart(): void {
     presentCartPage(this.modalCtrl, this.cartPage).catch((error: unknown) => console.error('Could not open the cart', error));

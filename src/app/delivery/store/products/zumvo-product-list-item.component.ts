@@ -73,9 +73,7 @@ export class ZumvoProductListItemComponent {
   readonly product = input.required<ProductRowProduct>();
   readonly store = input<{ inventoryControl?: boolean | null } | null>(null);
 
-  protected get currency(): string {
-    return DELIVERY_CURRENCY;
-  }
+  protected readonly currency = DELIVERY_CURRENCY;
   protected readonly line = computed(() => productPriceLine(this.product(), this.store()?.inventoryControl));
   protected readonly amount = computed(() => {
     const line = this.line();

@@ -76,7 +76,7 @@ describe('OrderHistoryComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('a spinner until page 1 answers, then the orders with totals in units; a failed first load keeps the spinner', async () => {
+  it('a spinner until page 1 answers, then the orders with totals in units; a failed first load offers to try again', async () => {
     open();
     expect(el().querySelector('[data-test="order-history-loading"]')).not.toBeNull();
     expect(pages.map((p) => p.page)).toEqual([1]);
@@ -89,9 +89,18 @@ describe('OrderHistoryComponent', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     pages[0].answer.error({ status: 500 });
     await Promise.resolve();
+    await Promise.resolve();
     error.mockRestore();
     fixture.detectChanges();
+    expect(el().querySelector('[data-test="order-history-loading"]')).toBeNull();
+    const retry = el().querySelector<HTMLElement>('[data-test="order-history-failed"] [data-test="empty-state-retry"]');
+    expect(retry).not.toBeNull();
+    retry!.click();
+    fixture.detectChanges();
     expect(el().querySelector('[data-test="order-history-loading"]')).not.toBeNull();
+    expect(pages.map((p) => p.page)).toEqual([1, 1]);
+    await answer(1, { data: orders(1), current_page: 1, total: 1 });
+    expect(all('order-number')).toEqual(['Pedido #1001']);
   });
 
   it('an order placed while the page stays open: page 1 is asked again and shows it', async () => {

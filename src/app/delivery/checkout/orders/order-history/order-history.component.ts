@@ -45,12 +45,8 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly isZumvoDelivery$: Observable<boolean> = this.store.select(CoreState.isZumvoDeliveryEnabled);
-  get StatusDelivery(): typeof StatusDeliveryEnum {
-    return StatusDeliveryEnum;
-  }
-  get deliveryMethodEnum(): typeof DeliveryMethod {
-    return DeliveryMethod;
-  }
+  readonly StatusDelivery = StatusDeliveryEnum;
+  readonly deliveryMethodEnum = DeliveryMethod;
   /** Page 1 with the orders of the later pages appended. */
   paginateOrder?: DeliveryOrderPage;
   /** Orders in the last page answered; 0 ends the paging. */
@@ -63,8 +59,12 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
     addIcons({ chevronForward });
   }
 
+  /** The first page could not be loaded: the page offers to try again instead of its spinner. */
+  loadFailed = false;
+  readonly retryLoad = (): void => this.firstLoad();
+
   ngOnInit(): void {
-    this._load().catch((error: unknown) => console.error('The orders could not be loaded', statusForLog(error)));
+    this.firstLoad();
     // The page may stay alive (under a bottom tab) while an order is placed: page 1 is asked again.
     this.placedSubscription = this.ordersService.placed$.subscribe(() => {
       this._load()
@@ -72,6 +72,17 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
           if (this.infiniteScroll) this.infiniteScroll.disabled = !this.hasMore;
         })
         .catch((error: unknown) => console.error('The orders could not be loaded after a new order', statusForLog(error)));
+    });
+  }
+
+  private firstLoad(): void {
+    this.loadFailed = false;
+    this.changes.markForCheck();
+    this._load().catch((error: unknown) => {
+      console.error('The orders could not be loaded', statusForLog(error));
+      if (this.destroyed || this.paginateOrder) return;
+      this.loadFailed = true;
+      this.changes.markForCheck();
     });
   }
 

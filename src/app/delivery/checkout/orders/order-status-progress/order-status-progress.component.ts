@@ -31,9 +31,7 @@ export class OrderStatusProgressComponent implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly changes = inject(ChangeDetectorRef);
 
-  get statusDeliveryEnum(): typeof StatusDeliveryEnum {
-    return StatusDeliveryEnum;
-  }
+  readonly statusDeliveryEnum = StatusDeliveryEnum;
   currentStatus: number = StatusDeliveryEnum.PENDING;
   labelCurrentStage = '';
   currentIconStage = '';

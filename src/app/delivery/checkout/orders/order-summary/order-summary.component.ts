@@ -55,12 +55,8 @@ export class OrderSummaryComponent implements OnInit, OnDestroy {
   }
   private _storeInfo: DeliveryStore | null | undefined;
 
-  get statusDeliveryEnum(): typeof StatusDeliveryEnum {
-    return StatusDeliveryEnum;
-  }
-  get deliveryMethod(): typeof DeliveryMethod {
-    return DeliveryMethod;
-  }
+  readonly statusDeliveryEnum = StatusDeliveryEnum;
+  readonly deliveryMethod = DeliveryMethod;
   pixKey = '';
   storeSubscription?: Subscription;
   socketDelivery?: SocketDelivery;
