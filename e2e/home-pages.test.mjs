@@ -86,6 +86,18 @@ describe('home, group, blank, contact, web and not-found pages, and search', () 
     await context.close();
   });
 
+  it('a blank page whose body cannot be loaded offers to try again, and the retry shows it', async () => {
+    await stack.fault({ method: 'GET', path: '/tarvels/531.json', status: 500, times: 1 });
+    const { page, context } = await stack.open({ locale: 'pt-BR' });
+    await page.goto(`${stack.host}/blank/531`);
+    const failed = page.getByTestId('blank-failed');
+    await failed.getByText('Tentar novamente').waitFor();
+    await failed.getByTestId('empty-state-retry').click();
+    await page.waitForFunction(() => (document.querySelector('blank-page-tarvel zumvo-content-encapsulator')?.shadowRoot?.textContent ?? '').trim().length > 0);
+    assert.equal(await failed.count(), 0);
+    await context.close();
+  });
+
   it("owner styles in the contact card stay inside the card, and its links open through the app", async () => {
     const card = JSON.parse(await (await stack.send('GET', '/tarvels/504.json')).text());
     const item = card.items[0].item;

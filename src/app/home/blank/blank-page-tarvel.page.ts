@@ -1,10 +1,11 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { ZumvoContentEncapsulatorComponent } from '../../shared/content/content-encapsulator.component';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { ZumvoHeaderModule } from '../../shared/header/zumvo-header.module';
 import { SanitizeHtmlPipe } from '../../shared/pipes/sanitize-html.pipe';
 import { AppPage } from '../../shell/appdef/appdef.model';
@@ -16,7 +17,8 @@ import { BlankPageTarvelService } from './blank-page-tarvel.service';
 @Component({
   selector: 'blank-page-tarvel',
   standalone: true,
-  imports: [IonicModule, AsyncPipe, ZumvoHeaderModule, ZumvoContentEncapsulatorComponent, SanitizeHtmlPipe, ZumvoBannerFooterComponent],
+  imports: [IonicModule, AsyncPipe, ZumvoHeaderModule, ZumvoContentEncapsulatorComponent, SanitizeHtmlPipe, ZumvoBannerFooterComponent, EmptyStateComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [BlankPageTarvelService],
   styles: `zumvo-content-encapsulator { display: block; min-height: 100%; padding: 16px; box-sizing: border-box; }`,
   template: `
@@ -29,7 +31,12 @@ import { BlankPageTarvelService } from './blank-page-tarvel.service';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      <zumvo-content-encapsulator data-test="blank-body" [content]="(body$ | async) ?? '' | sanitizeHtml"></zumvo-content-encapsulator>
+      @let body = (body$ | async) ?? '';
+      @if (loadFailed() && !body) {
+        <app-empty-state data-test="blank-failed" [retry]="retry"></app-empty-state>
+      } @else {
+        <zumvo-content-encapsulator data-test="blank-body" [content]="body | sanitizeHtml"></zumvo-content-encapsulator>
+      }
     </ion-content>
     <ion-footer>
       <zumvo-banner-footer></zumvo-banner-footer>
@@ -43,12 +50,24 @@ export class BlankPageTarvelComponent implements OnInit {
 
   page$?: Observable<AppPage | undefined>;
   body$?: Observable<string>;
+  /** The body could not be loaded: the page offers to try again instead of staying blank. */
+  readonly loadFailed = signal(false);
+  private id = 0;
+  readonly retry = (): void => this.load();
 
   ngOnInit(): void {
-    const id = Number(this.route.snapshot.paramMap.get('id'));
+    this.id = Number(this.route.snapshot.paramMap.get('id'));
     this.body$ = this.blankPageTarvelService.body;
-    this.page$ = this.store.select(AppDefState.getPage(id));
-    this.blankPageTarvelService.loadTarvel(id).catch((error: unknown) => console.error('The blank page could not be loaded', error));
+    this.page$ = this.store.select(AppDefState.getPage(this.id));
+    this.load();
+  }
+
+  private load(): void {
+    this.loadFailed.set(false);
+    this.blankPageTarvelService.loadTarvel(this.id).catch((error: unknown) => {
+      console.error('The blank page could not be loaded', error);
+      this.loadFailed.set(true);
+    });
   }
 
   refresh(event: { target: { complete(): void | Promise<void> } }): void {
