@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { answerAlert, HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
+import { answerAlert, screenshot, shopSession, signInToStore as signInStore, useStack } from './support/harness.mjs';
 
 const STORE = '/zumvo-delivery/301';
 const PHONE = { width: 390, height: 844 };
@@ -20,13 +20,7 @@ describe('address flow: search, map pick and confirmation', () => {
   const stack = useStack({ appId: 125, noAds: true });
   const open = (viewport = PHONE) => stack.open({ viewport, locale: 'pt-BR', geolocation: ON_PAULISTA });
 
-  async function signInToStore(page) {
-    await page.goto(`${stack.host}/auth/login?intentUrl=${encodeURIComponent(STORE)}`);
-    await signInWith(page, HELENA);
-    await page.waitForURL(new RegExp(`${STORE}$`));
-    await page.getByTestId('time-box').waitFor();
-    await page.locator('ion-toast').waitFor({ state: 'detached' });
-  }
+  const signInToStore = (page) => signInStore(stack, page, { ready: 'time-box' });
 
   /** The store header's delivery box opens the address list. */
   async function openAddressList(page) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
+import { cartWith as cartWithLines, HELENA, screenshot, shopSession, signInToStore as signInStore, signInWith, useStack } from './support/harness.mjs';
 
 const STORE = 301;
 const MARGHERITA = 3101;
@@ -21,21 +21,9 @@ describe('delivery checkout', () => {
   /** A page in pt-BR, so amounts read as the screens write them. */
   const open = (viewport = PHONE) => stack.open({ viewport, locale: 'pt-BR' });
 
-  /** Puts lines into Helena's cart on the stand-in, as an earlier visit would have. */
-  async function cartWith(lines) {
-    const { call } = await shopSession(stack);
-    const cart = await call('GET', '/shop/app/carts');
-    for (const line of lines) await call('POST', `/shop/app/carts/${cart.id}/items`, { observation: '', complements: [], ...line });
-    return { call, cartId: cart.id };
-  }
+  const cartWith = (lines) => cartWithLines(stack, lines);
 
-  async function signInToStore(page) {
-    await page.goto(`${stack.host}/auth/login?intentUrl=${encodeURIComponent(`/zumvo-delivery/${STORE}`)}`);
-    await signInWith(page, HELENA);
-    await page.waitForURL(new RegExp(`/zumvo-delivery/${STORE}$`));
-    await page.getByTestId('store-status').waitFor();
-    await page.locator('ion-toast').waitFor({ state: 'detached' });
-  }
+  const signInToStore = (page) => signInStore(stack, page);
 
   /** The cart page, opened from the store's floating cart. */
   async function openCartFromStore(page) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
+import { cartWith as cartWithLines, screenshot, shopSession, signInToStore as signInStore, useStack } from './support/harness.mjs';
 
 // What a second reading, hostile answers and a new user found on the delivery store: each
 // case drives the built app against the stand-in with the answer or the timing that broke it.
@@ -17,20 +17,9 @@ describe('delivery store: faults found', () => {
   const stack = useStack({ appId: 125, noAds: true });
   const open = ({ viewport = PHONE, locale = 'pt-BR' } = {}) => stack.open({ viewport, locale });
 
-  async function cartWith(lines) {
-    const { call } = await shopSession(stack);
-    const cart = await call('GET', '/shop/app/carts');
-    for (const line of lines) await call('POST', `/shop/app/carts/${cart.id}/items`, { observation: '', complements: [], ...line });
-    return { call, cartId: cart.id };
-  }
+  const cartWith = (lines) => cartWithLines(stack, lines);
 
-  async function signInToStore(page) {
-    await page.goto(`${stack.host}/auth/login?intentUrl=${encodeURIComponent(`/zumvo-delivery/${STORE}`)}`);
-    await signInWith(page, HELENA);
-    await page.waitForURL(new RegExp(`/zumvo-delivery/${STORE}$`));
-    await page.getByTestId('store-status').waitFor();
-    await page.locator('ion-toast').waitFor({ state: 'detached' });
-  }
+  const signInToStore = (page) => signInStore(stack, page);
 
   const cartModal = (page) => page.locator('ion-modal').filter({ has: page.getByTestId('cart-title') });
   const paymentModal = (page) => page.locator('ion-modal').filter({ has: page.getByTestId('payment-modal-title') });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { HELENA, screenshot, shopSession, signInWith, useStack } from './support/harness.mjs';
+import { HELENA, screenshot, shopSession, signInToStore as signInStore, useStack } from './support/harness.mjs';
 
 const RAFAEL = { email: 'rafael@example.com', password: 'senha-rafael-1' };
 const STORE = '/zumvo-delivery/301';
@@ -21,13 +21,7 @@ describe('delivery store page', () => {
     await page.getByTestId('store-status').waitFor();
   }
 
-  async function signInToStore(page, credentials) {
-    await page.goto(`${stack.host}/auth/login?intentUrl=${encodeURIComponent(STORE)}`);
-    await signInWith(page, credentials);
-    await page.waitForURL(new RegExp(`${STORE}$`));
-    await page.getByTestId('store-status').waitFor();
-    await page.locator('ion-toast').waitFor({ state: 'detached' });
-  }
+  const signInToStore = (page, credentials) => signInStore(stack, page, { credentials });
 
   const scrollContent = (page, top) =>
     page.locator('ion-content[data-test="store-content"]').evaluate((content, y) => content.scrollToPoint(0, y, 0), top);

@@ -183,6 +183,27 @@ export async function shopSession(stack, credentials = HELENA, { appId = 125, st
   return { token, user, send, call };
 }
 
+/** Puts lines into the user's cart of the delivery store on the stand-in, as an earlier visit would have. */
+export async function cartWith(stack, lines, credentials = HELENA) {
+  const { call } = await shopSession(stack, credentials);
+  const cart = await call('GET', '/shop/app/carts');
+  for (const line of lines) await call('POST', `/shop/app/carts/${cart.id}/items`, { observation: '', complements: [], ...line });
+  return { call, cartId: cart.id };
+}
+
+/**
+ * Signs in from the login page with the delivery store as the intent, and waits for the store
+ * page (its `ready` test id) with the sign-in toast gone.
+ */
+export async function signInToStore(stack, page, { credentials = HELENA, storeId = 301, ready = 'store-status' } = {}) {
+  const store = `/zumvo-delivery/${storeId}`;
+  await page.goto(`${stack.host}/auth/login?intentUrl=${encodeURIComponent(store)}`);
+  await signInWith(page, credentials);
+  await page.waitForURL(new RegExp(`${store}$`));
+  await page.getByTestId(ready).waitFor();
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+}
+
 /**
  * Fills the sign-in form shown in `scope` (a page or a modal) and taps "sign in". `typed` types
  * the identifier key by key, as a person does, so the field's e-mail/phone switching runs.
